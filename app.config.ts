@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment; a missing one falls back to its development
+// default (said once). A release build must set every one of them (see the README).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const predeterminados: Record<string, string> = require('./src/global/ajustesDesarrollo.js');
+
+const faltantes = Object.keys(predeterminados).filter((k) => !process.env[k]);
+if (faltantes.length > 0 && !(globalThis as { __avisoAjustes?: boolean }).__avisoAjustes) {
+  (globalThis as { __avisoAjustes?: boolean }).__avisoAjustes = true;
+  console.warn(`[ajustes] sin valor, se usan los de desarrollo: ${faltantes.join(', ')}`);
+}
+for (const k of faltantes) process.env[k] = predeterminados[k];
+
+const desarrollo = process.env.NODE_ENV !== 'production' || process.env.APP_ENV === 'development';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: process.env.EXPO_PUBLIC_APP_TITLE ?? 'Norvalia',
+  slug: 'norvalia',
+  scheme: 'norvalia',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon/logo.jpeg',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'com.norvalia.clientes',
+    supportsTablet: false,
+    infoPlist: { CFBundleDevelopmentRegion: 'es', CFBundleLocalizations: ['es'] },
+  },
+  android: {
+    package: 'com.norvalia.clientes',
+    allowBackup: false,
+    adaptiveIcon: { foregroundImage: './assets/icon/logo.jpeg', backgroundColor: '#1E6DEB' },
+  },
+  web: { bundler: 'metro', output: 'single', lang: 'es' } as ExpoConfig['web'],
+  plugins: [
+    'expo-secure-store',
+    'expo-document-picker',
+    '@react-native-community/datetimepicker',
+    // Cleartext HTTP only for development builds that talk to the dev backend.
+    ['./plugins/traficoClaro', { permitir: desarrollo }],
+  ],
+  extra: { ajustes: Object.fromEntries(Object.keys(predeterminados).map((k) => [k, process.env[k]])) },
+});

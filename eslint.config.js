@@ -1,0 +1,27 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Pure modules run in plain Node: nothing from React, React Native or Expo may reach them.
+const puros = [
+  'src/funcionalidades/prestamos/funcionesPrestamos.ts',
+  'src/funcionalidades/prestamos/png.ts',
+  'src/funcionalidades/prestamos/decisionNavegacion.ts',
+  'src/funcionalidades/principal/lectores.ts',
+  'src/funcionalidades/usuario/validadores.ts',
+  'src/conexion/multipartTexto.ts',
+  'src/global/textos.ts',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'server/data/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    files: puros,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['react', 'react-*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-*/*'] },
+      ],
+    },
+  },
+]);

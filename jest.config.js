@@ -1,0 +1,50 @@
+// Three projects: plain Node for the pure modules (files named *.node.test.ts),
+// and the native and web presets of jest-expo for everything else.
+const ios = require('jest-expo/ios/jest-preset');
+const web = require('jest-expo/web/jest-preset');
+
+// ESM-only packages that must go through babel.
+const esm = ['@material/material-color-utilities', 'fflate', 'date-fns', 'fast-check', 'pure-rand'];
+const ignore = (preset) =>
+  preset.transformIgnorePatterns.map((p) =>
+    p.startsWith('/node_modules/(?!(') ? p.replace('/node_modules/(?!(', `/node_modules/(?!(${esm.join('|')}|`) : p,
+  );
+
+const comun = {
+  resolver: 'react-native-worklets/jest/resolver',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/bench/**/*.node.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
+      moduleNameMapper: comun.moduleNameMapper,
+    },
+    {
+      ...ios,
+      ...comun,
+      displayName: 'native',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.', '\\.node\\.test\\.'],
+      transformIgnorePatterns: ignore(ios),
+      // Loopback tests talk to the dev backend: axios' Node build has real sockets.
+      moduleNameMapper: { ...ios.moduleNameMapper, ...comun.moduleNameMapper, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+      setupFiles: [...(ios.setupFiles || [])],
+    },
+    {
+      ...web,
+      ...comun,
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.', '\\.node\\.test\\.'],
+      transformIgnorePatterns: ignore(web),
+      moduleNameMapper: { ...web.moduleNameMapper, ...comun.moduleNameMapper },
+    },
+  ],
+};
