@@ -1,0 +1,97 @@
+// The browser has no secure store: every value is sealed with AES-GCM under a key that
+// WebCrypto creates as non-extractable and that only lives in IndexedDB. Nothing lands in
+// localStorage or cookies. A value that no longer opens (key lost or replaced, data damaged)
+// makes the whole store start empty, like the phone's store does on a key error.
+const BASE = 'norvalia-almacen';
+const LLAVES = 'llaves';
+const VALORES = 'valores';
+const ID_LLAVE = 'principal';
+
+type Sellado = { iv: Uint8Array; datos: ArrayBuffer };
+
+let baseAbierta: Promise<IDBDatabase> | null = null;
+let llaveLista: Promise<CryptoKey> | null = null;
+
+function pedir<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((ok, mal) => {
+    req.onsuccess = () => ok(req.result);
+    req.onerror = () => mal(req.error);
+  });
+}
+
+function abrirBase(): Promise<IDBDatabase> {
+  baseAbierta ??= new Promise<IDBDatabase>((ok, mal) => {
+    const req = indexedDB.open(BASE, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(LLAVES);
+      req.result.createObjectStore(VALORES);
+    };
+    req.onsuccess = () => ok(req.result);
+    req.onerror = () => mal(req.error);
+  }).catch((e) => {
+    baseAbierta = null;
+    throw e;
+  });
+  return baseAbierta;
+}
+
+async function tabla(nombre: string, modo: IDBTransactionMode): Promise<IDBObjectStore> {
+  const base = await abrirBase();
+  return base.transaction(nombre, modo).objectStore(nombre);
+}
+
+async function crearLlave(): Promise<CryptoKey> {
+  const llave = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await pedir((await tabla(LLAVES, 'readwrite')).put(llave, ID_LLAVE));
+  return llave;
+}
+
+function obtenerLlave(): Promise<CryptoKey> {
+  llaveLista ??= (async () => {
+    const guardada = (await pedir((await tabla(LLAVES, 'readonly')).get(ID_LLAVE))) as CryptoKey | undefined;
+    if (guardada) return guardada;
+    // A new key cannot open what an old one sealed: start clean.
+    await pedir((await tabla(VALORES, 'readwrite')).clear());
+    return crearLlave();
+  })().catch((e) => {
+    llaveLista = null;
+    throw e;
+  });
+  return llaveLista;
+}
+
+async function vaciarTodo(): Promise<void> {
+  await pedir((await tabla(VALORES, 'readwrite')).clear());
+}
+
+export async function leer(clave: string): Promise<string | null> {
+  const llave = await obtenerLlave();
+  const sellado = (await pedir((await tabla(VALORES, 'readonly')).get(clave))) as Sellado | undefined;
+  if (!sellado) return null;
+  try {
+    const claro = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sellado.iv, additionalData: new TextEncoder().encode(clave) },
+      llave,
+      sellado.datos,
+    );
+    return new TextDecoder().decode(claro);
+  } catch {
+    await vaciarTodo();
+    return null;
+  }
+}
+
+export async function escribir(clave: string, valor: string): Promise<void> {
+  const llave = await obtenerLlave();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const datos = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(clave) },
+    llave,
+    new TextEncoder().encode(valor),
+  );
+  await pedir((await tabla(VALORES, 'readwrite')).put({ iv, datos } satisfies Sellado, clave));
+}
+
+export async function borrar(clave: string): Promise<void> {
+  await pedir((await tabla(VALORES, 'readwrite')).delete(clave));
+}

@@ -1,0 +1,83 @@
+// The session lives in the platform's encrypted store and nowhere else; every read goes to the
+// store, so a sign-out or a login takes effect on the very next request.
+import { Keyboard } from 'react-native';
+
+import { borrar, escribir, leer } from './almacen';
+
+const CLAVES_SESION = ['token', 'usuario', 'usuarioId', 'telefono', 'correo'] as const;
+type ClaveSesion = (typeof CLAVES_SESION)[number];
+
+// The store cannot list or wipe its entries, so every key ever written is remembered here,
+// which lets eliminarTodo remove all of them.
+const INDICE = 'indice_claves';
+
+async function leerIndice(): Promise<string[]> {
+  const crudo = await leer(INDICE);
+  if (!crudo) return [];
+  try {
+    const lista: unknown = JSON.parse(crudo);
+    return Array.isArray(lista) ? lista.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export async function registrarClave(clave: string): Promise<void> {
+  const indice = await leerIndice();
+  if (!indice.includes(clave)) await escribir(INDICE, JSON.stringify([...indice, clave]));
+}
+
+async function guardar(clave: ClaveSesion, valor: string): Promise<void> {
+  await registrarClave(clave);
+  await escribir(clave, valor);
+}
+
+export class Funciones {
+  guardarToken(valor: string) {
+    return guardar('token', valor);
+  }
+  guardarUsuario(valor: string) {
+    return guardar('usuario', valor);
+  }
+  guardarUsuarioId(valor: string) {
+    return guardar('usuarioId', valor);
+  }
+  guardarTelefono(valor: string) {
+    return guardar('telefono', valor);
+  }
+  guardarCorreo(valor: string) {
+    return guardar('correo', valor);
+  }
+
+  obtenerToken() {
+    return leer('token');
+  }
+  obtenerUsuario() {
+    return leer('usuario');
+  }
+  obtenerUsuarioId() {
+    return leer('usuarioId');
+  }
+  obtenerTelefono() {
+    return leer('telefono');
+  }
+  obtenerCorreo() {
+    return leer('correo');
+  }
+
+  /** A session exists exactly when a token entry exists, even an empty one. */
+  async haySesion(): Promise<boolean> {
+    return (await leer('token')) !== null;
+  }
+
+  async eliminarTodo(): Promise<void> {
+    const claves = new Set<string>([...CLAVES_SESION, ...(await leerIndice())]);
+    for (const clave of claves) await borrar(clave);
+    await borrar(INDICE);
+  }
+
+  /** Drops the focus of the screen's focused field, which closes the on-screen keyboard. */
+  cerrarTeclado(_pantalla?: unknown): void {
+    Keyboard.dismiss();
+  }
+}
