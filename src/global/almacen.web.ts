@@ -7,7 +7,7 @@ const LLAVES = 'llaves';
 const VALORES = 'valores';
 const ID_LLAVE = 'principal';
 
-type Sellado = { iv: Uint8Array; datos: ArrayBuffer };
+type Sellado = { iv: Uint8Array<ArrayBuffer>; datos: ArrayBuffer };
 
 let baseAbierta: Promise<IDBDatabase> | null = null;
 let llaveLista: Promise<CryptoKey> | null = null;
@@ -83,7 +83,7 @@ export async function leer(clave: string): Promise<string | null> {
 
 export async function escribir(clave: string, valor: string): Promise<void> {
   const llave = await obtenerLlave();
-  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
   const datos = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(clave) },
     llave,

@@ -1,0 +1,74 @@
+// The failures of the backend operations, as values with a kind, so screens switch on kinds and
+// never on axios' own errors. No React Native import: the connection's decoder uses them too.
+import { isAxiosError } from 'axios';
+
+export const ERROR_DE_CONEXION = 'Error de conexión';
+
+/** 'tiempo': no answer in time; 'conexion': no answer at all; 'servidor': a 5xx answer. */
+export type TipoApiError = 'tiempo' | 'conexion' | 'servidor';
+
+const CODIGOS_TIEMPO = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** The backend could not be reached or failed. */
+export class ApiError extends Error {
+  readonly kind: TipoApiError;
+  /** The server's decoded error body (object or text), else "Error de conexión". */
+  readonly mensaje: unknown;
+  readonly estado?: number;
+
+  constructor(kind: TipoApiError, mensaje: unknown, estado?: number) {
+    super(typeof mensaje === 'string' ? mensaje : kind === 'servidor' ? `Error del servidor (${estado})` : ERROR_DE_CONEXION);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiError';
+    this.kind = kind;
+    this.mensaje = mensaje;
+    this.estado = estado;
+  }
+
+  static desde(e: unknown): ApiError {
+    if (e instanceof ApiError) return e;
+    if (isAxiosError(e)) {
+      const estado = e.response?.status;
+      if (estado !== undefined && estado >= 500) {
+        const cuerpo: unknown = e.response?.data;
+        const hayCuerpo = cuerpo !== undefined && cuerpo !== null && cuerpo !== '';
+        return new ApiError('servidor', hayCuerpo ? cuerpo : ERROR_DE_CONEXION, estado);
+      }
+      if (e.code && CODIGOS_TIEMPO.has(e.code)) return new ApiError('tiempo', ERROR_DE_CONEXION);
+    }
+    return new ApiError('conexion', ERROR_DE_CONEXION);
+  }
+}
+
+/** An answer arrived, but its body is not a JSON object (an HTML page, a list, a cut-off body). */
+export class RespuestaInvalidaError extends Error {
+  readonly kind = 'respuesta' as const;
+  readonly estado?: number;
+
+  constructor(estado?: number) {
+    super('La respuesta del servidor no es válida');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'RespuestaInvalidaError';
+    this.estado = estado;
+  }
+}
+
+/** A chosen file is gone or cannot be read; raised before anything is sent. */
+export class ArchivoError extends Error {
+  readonly kind = 'archivo' as const;
+  /** Which file of the application it was (its part name). */
+  readonly campo: string;
+
+  constructor(campo: string, detalle: string) {
+    super(`No se pudo leer el archivo de ${campo}: ${detalle}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ArchivoError';
+    this.campo = campo;
+  }
+}
+
+/** The text for an error toast: the server's text message when there is one, else "Error de conexión". */
+export function textoDeError(e: unknown): string {
+  if (e instanceof ApiError && typeof e.mensaje === 'string' && e.mensaje !== '') return e.mensaje;
+  return ERROR_DE_CONEXION;
+}

@@ -1,0 +1,199 @@
+// Toasts and message bars live in hosts mounted once at the root, above the navigator, so a
+// toast shown just before a screen change stays over the new screen for its whole life.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { Paleta } from './colores';
+
+export type TipoAlerta = 'success' | 'error' | 'warning' | 'info';
+
+const ICONOS: Record<TipoAlerta, keyof typeof MaterialIcons.glyphMap> = {
+  success: 'check-circle-outline',
+  error: 'error-outline',
+  warning: 'warning-amber',
+  info: 'info-outline',
+};
+
+export const DURACION_TOAST_MS = 3000;
+const ANIMACION_MS = 400;
+const nativo = Platform.OS !== 'web';
+
+interface Toast {
+  id: number;
+  tipo: TipoAlerta;
+  fondo: string;
+  colorTexto: string;
+  mensaje: string;
+}
+
+interface Barra {
+  id: number;
+  texto: string;
+  color: string;
+  duracionMs: number;
+}
+
+type Oyente<T> = (elemento: T) => void;
+
+// Calls made while no host is mounted (mid screen change, or before the root is drawn) wait
+// here and are shown as soon as a host appears.
+function canal<T>() {
+  let oyente: Oyente<T> | null = null;
+  const pendientes: T[] = [];
+  return {
+    enviar(e: T) {
+      if (oyente) oyente(e);
+      else pendientes.push(e);
+    },
+    escuchar(o: Oyente<T>) {
+      oyente = o;
+      pendientes.splice(0).forEach(o);
+      return () => {
+        if (oyente === o) oyente = null;
+      };
+    },
+  };
+}
+
+const canalToasts = canal<Toast>();
+const canalBarras = canal<Barra>();
+let siguienteId = 1;
+
+export class Alertas {
+  /** Shows a toast near the top of the screen for 3 seconds; returns at once. */
+  static mostrarResultado(tipo: TipoAlerta, fondo: string, colorTexto: string, mensaje: string): void {
+    canalToasts.enviar({ id: siguienteId++, tipo, fondo, colorTexto, mensaje });
+  }
+}
+
+/** Shows a message bar at the bottom of the screen, after any bars already waiting. */
+export function mostrarBarra(texto: string, color: string, duracionMs: number): void {
+  canalBarras.enviar({ id: siguienteId++, texto, color, duracionMs });
+}
+
+export const COLOR_BARRA = {
+  azul: Paleta.azul,
+  rojo: Paleta.rojo,
+  naranja: Paleta.naranja,
+} as const;
+
+function ToastAnimado({ toast, alTerminar }: { toast: Toast; alTerminar: (id: number) => void }) {
+  const avance = useRef(new Animated.Value(0)).current;
+  const [alto, setAlto] = useState(48);
+
+  useEffect(() => {
+    const entrada = Animated.timing(avance, {
+      toValue: 1,
+      duration: ANIMACION_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: nativo,
+    });
+    entrada.start();
+    const salida = setTimeout(() => {
+      Animated.timing(avance, {
+        toValue: 0,
+        duration: ANIMACION_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: nativo,
+      }).start(() => alTerminar(toast.id));
+    }, DURACION_TOAST_MS);
+    return () => {
+      entrada.stop();
+      clearTimeout(salida);
+    };
+  }, [avance, alTerminar, toast.id]);
+
+  // The slide overshoots slightly before settling, while the fade follows the plain curve.
+  const desplazamiento = avance.interpolate({
+    inputRange: [0, 0.8, 1],
+    outputRange: [-0.2 * alto, 0.04 * alto, 0],
+  });
+
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast"
+      onLayout={(e) => setAlto(e.nativeEvent.layout.height)}
+      style={[
+        styles.toast,
+        { backgroundColor: toast.fondo, opacity: avance, transform: [{ translateY: desplazamiento }] },
+      ]}
+    >
+      <MaterialIcons name={ICONOS[toast.tipo]} size={20} color={Paleta.blanco} />
+      <Text style={[styles.textoToast, { color: toast.colorTexto }]}>{toast.mensaje}</Text>
+    </Animated.View>
+  );
+}
+
+export function AlertasHost() {
+  const [toasts, setToasts] = useState<Toast[]>([]);
+  useEffect(() => canalToasts.escuchar((t) => setToasts((lista) => [...lista, t])), []);
+  const quitar = useRef((id: number) => setToasts((lista) => lista.filter((t) => t.id !== id))).current;
+
+  return (
+    <View pointerEvents="box-none" style={styles.capaToasts}>
+      {toasts.map((t) => (
+        <View key={t.id} pointerEvents="box-none" style={styles.lugarToast}>
+          <ToastAnimado toast={t} alTerminar={quitar} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function BarrasHost() {
+  const [cola, setCola] = useState<Barra[]>([]);
+  useEffect(() => canalBarras.escuchar((b) => setCola((lista) => [...lista, b])), []);
+  const actual = cola[0];
+
+  useEffect(() => {
+    if (!actual) return;
+    const t = setTimeout(() => setCola((lista) => lista.slice(1)), actual.duracionMs);
+    return () => clearTimeout(t);
+  }, [actual]);
+
+  if (!actual) return null;
+  return (
+    <View
+      pointerEvents="none"
+      accessibilityRole="alert"
+      testID="barra-mensaje"
+      style={[styles.barra, { backgroundColor: actual.color }]}
+    >
+      <Text style={styles.textoBarra}>{actual.texto}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  capaToasts: { ...StyleSheet.absoluteFill, zIndex: 1000 },
+  lugarToast: { position: 'absolute', top: 60, left: 20, right: 20, alignItems: 'center' },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 20,
+    maxWidth: '100%',
+    shadowColor: '#000',
+    shadowOpacity: 0.26,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 6,
+  },
+  textoToast: { flexShrink: 1, fontSize: 12, fontWeight: '500', textAlign: 'center' },
+  barra: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    zIndex: 999,
+    elevation: 6,
+  },
+  textoBarra: { color: Paleta.blanco, fontSize: 14 },
+});

@@ -1,0 +1,126 @@
+// What a visitor without a session sees: the promotional banner and the services card.
+import { MaterialIcons } from '@expo/vector-icons';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { Colores, Paleta } from './global/colores';
+import { useEscala } from './global/escala';
+import type { PropsPantalla } from './global/navegacion';
+
+const banner = require('../assets/imagenes/banner.png');
+
+const SERVICIOS = [
+  { icono: 'attach-money', titulo: 'Préstamos personales', descripcion: 'Te ayudamos a obtener liquidez rápida y segura.' },
+  { icono: 'business', titulo: 'Préstamos empresariales', descripcion: 'Apoyamos a tu negocio para crecer.' },
+  { icono: 'trending-up', titulo: 'Asesoría financiera', descripcion: 'Te orientamos para tomar decisiones inteligentes.' },
+] as const;
+
+function FondoRadial() {
+  const { width, height } = useWindowDimensions();
+  const radio = 1.2 * Math.min(width, height);
+  return (
+    <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
+      <Defs>
+        <RadialGradient id="fondo" cx={width / 2} cy={0} r={radio} gradientUnits="userSpaceOnUse">
+          <Stop offset="0" stopColor={Colores.colorprimario} stopOpacity={1} />
+          <Stop offset="0.5" stopColor={Colores.colorprimario} stopOpacity={0.8} />
+          <Stop offset="1" stopColor="#000000" stopOpacity={1} />
+        </RadialGradient>
+      </Defs>
+      <Rect x={0} y={0} width={width} height={height} fill="url(#fondo)" />
+    </Svg>
+  );
+}
+
+function _itemServicio(icono: keyof typeof MaterialIcons.glyphMap, titulo: string, descripcion: string) {
+  return (
+    <View style={styles.servicio} key={titulo}>
+      <View style={styles.cajaIcono}>
+        <MaterialIcons name={icono} size={26} color={Paleta.verde} />
+      </View>
+      <View style={styles.textosServicio}>
+        <Text style={styles.tituloServicio}>{titulo}</Text>
+        <Text style={styles.descripcionServicio}>{descripcion}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function Inicio({ navigation }: PropsPantalla<'Inicio'>) {
+  const { sp, sh } = useEscala();
+  return (
+    <View style={styles.raiz}>
+      <FondoRadial />
+      <SafeAreaView style={styles.raiz}>
+        <ScrollView contentContainerStyle={styles.columna}>
+          <ImageBackground
+            source={banner}
+            resizeMode="cover"
+            style={[styles.banner, { height: sh(0.45) }]}
+            imageStyle={styles.imagenBanner}
+          >
+            <View style={styles.oscurecer}>
+              <Text style={[styles.tituloBanner, { fontSize: sp(22) }]}>Solicita tu préstamo</Text>
+              <Text style={[styles.subtituloBanner, { fontSize: sp(14) }]}>Rápido, fácil y seguro</Text>
+              <Pressable accessibilityRole="button" style={styles.boton} onPress={() => navigation.navigate('Login')}>
+                <Text style={styles.textoBoton}>Solicitar ahora</Text>
+              </Pressable>
+            </View>
+          </ImageBackground>
+          <View style={styles.tarjeta}>
+            {SERVICIOS.map((s, i) => (
+              <View key={s.titulo}>
+                {i > 0 && <View style={styles.divisor} />}
+                {_itemServicio(s.icono, s.titulo, s.descripcion)}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  raiz: { flex: 1 },
+  columna: { paddingBottom: 30 },
+  banner: {
+    margin: 16,
+    borderRadius: 20,
+    overflow: 'hidden',
+    boxShadow: '0px 8px 15px rgba(0, 0, 0, 0.2)',
+  },
+  imagenBanner: { borderRadius: 20 },
+  oscurecer: {
+    flex: 1,
+    padding: 20,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  tituloBanner: { color: '#FFFFFF', fontWeight: 'bold' },
+  subtituloBanner: { color: 'rgba(255, 255, 255, 0.7)', marginTop: 5 },
+  boton: {
+    marginTop: 15,
+    backgroundColor: Paleta.verde,
+    paddingHorizontal: 30,
+    paddingVertical: 12,
+    borderRadius: 30,
+  },
+  textoBoton: { color: '#FFFFFF', fontWeight: 'bold' },
+  tarjeta: {
+    marginHorizontal: 16,
+    borderRadius: 20,
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+    elevation: 6,
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.2)',
+  },
+  divisor: { height: StyleSheet.hairlineWidth, backgroundColor: Paleta.grisClaro },
+  servicio: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  cajaIcono: { padding: 10, borderRadius: 12, backgroundColor: 'rgba(76, 175, 80, 0.1)' },
+  textosServicio: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  tituloServicio: { fontSize: 16, fontWeight: 'bold' },
+  descripcionServicio: { marginTop: 4, fontSize: 13, color: Paleta.grisTexto },
+});

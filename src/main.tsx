@@ -1,0 +1,131 @@
+// Start-up: the root of the app and the session gate that picks its first screen.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Inicio } from './inicio';
+import { SignaturePage } from './funcionalidades/prestamos/firma';
+import { Nuevo } from './funcionalidades/prestamos/nuevo';
+import { Show } from './funcionalidades/prestamos/show';
+import { SolicitudCreditoPage } from './funcionalidades/prestamos/solicitar';
+import { Principal } from './funcionalidades/principal/principal';
+import { LoginPage } from './funcionalidades/usuario/login';
+import { RegistroPage } from './funcionalidades/usuario/registro';
+import { ResetPasswordPage } from './funcionalidades/usuario/reset';
+import { OtpAutoReadWidget } from './funcionalidades/usuario/verificacion';
+import { ajustes } from './global/ajustes';
+import { AlertasHost, BarrasHost } from './global/alertas';
+import { Colores } from './global/colores';
+import { Funciones } from './global/funciones';
+import { navigationRef, reiniciarA, type DatosUsuario, type RootStackParamList } from './global/navegacion';
+import { tema, temaNavegacion } from './global/tema';
+
+export interface SesionCompleta {
+  usuario: string;
+  cliente_id: string;
+  telefono: string;
+  correo: string;
+}
+
+/** Reads the stored session, one entry after another; null when there is none. */
+export async function obtenerSesionCompleta(): Promise<SesionCompleta | null> {
+  const f = new Funciones();
+  if (!(await f.haySesion())) return null;
+  const usuario = await f.obtenerUsuario();
+  const clienteId = await f.obtenerUsuarioId();
+  const telefono = await f.obtenerTelefono();
+  const correo = await f.obtenerCorreo();
+  if (usuario === null || clienteId === null || telefono === null || correo === null) {
+    // A token without its identity cannot open the shell; drop the broken session.
+    await f.eliminarTodo();
+    return null;
+  }
+  return { usuario, cliente_id: clienteId, telefono, correo };
+}
+
+/** The stored id as a decimal integer, 0 when it is not one. */
+export function idDeTexto(texto: string): number {
+  return /^[+-]?\d+$/.test(texto.trim()) ? Number.parseInt(texto, 10) : 0;
+}
+
+export function datosDeSesion(s: SesionCompleta): DatosUsuario {
+  return { nombre: s.usuario, usuarioId: idDeTexto(s.cliente_id), telefono: s.telefono, correo: s.correo };
+}
+
+function PuertaSesion() {
+  useEffect(() => {
+    let vivo = true;
+    obtenerSesionCompleta()
+      .catch(() => null)
+      .then((sesion) => {
+        if (!vivo) return;
+        if (sesion) reiniciarA('Principal', datosDeSesion(sesion));
+        else reiniciarA('Inicio');
+      });
+    return () => {
+      vivo = false;
+    };
+  }, []);
+  return (
+    <View style={styles.puerta} testID="puerta-sesion">
+      <ActivityIndicator size="large" color={tema.primary} />
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const barraMarca: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerStyle: { backgroundColor: Colores.colorprimario },
+  headerTintColor: '#FFFFFF',
+  headerTitleAlign: 'center',
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={temaNavegacion}
+        documentTitle={{ formatter: () => ajustes.appTitle }}
+      >
+        <Stack.Navigator initialRouteName="Puerta" screenOptions={{ headerShown: false, contentStyle: styles.fondo }}>
+          <Stack.Screen name="Puerta" component={PuertaSesion} />
+          <Stack.Screen name="Inicio" component={Inicio} />
+          <Stack.Screen name="Login" component={LoginPage} />
+          <Stack.Screen name="Registro" component={RegistroPage} />
+          <Stack.Screen name="Verificacion" component={OtpAutoReadWidget} />
+          <Stack.Screen name="Reset" component={ResetPasswordPage} options={{ ...barraMarca, title: 'Recuperar contraseña' }} />
+          <Stack.Screen name="Principal" component={Principal} />
+          <Stack.Screen name="Nuevo" component={Nuevo} options={{ ...barraMarca, title: 'Simulación de préstamo' }} />
+          <Stack.Screen name="Solicitud" component={SolicitudCreditoPage} options={{ ...barraMarca, title: 'Enviar Solicitud' }} />
+          <Stack.Screen name="Firma" component={SignaturePage} options={{ ...barraMarca, title: 'Firmar' }} />
+          <Stack.Screen
+            name="Show"
+            component={Show}
+            options={({ route }) => ({ ...barraMarca, title: `Detalle Solicitud #${route.params.id}` })}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <BarrasHost />
+      <AlertasHost />
+      <StatusBar style="light" />
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'es';
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  fondo: { backgroundColor: tema.fondo },
+  puerta: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
