@@ -1,7 +1,7 @@
 // Three projects: plain Node for the pure modules (files named *.node.test.ts),
 // and the native and web presets of jest-expo for everything else.
-const ios = require('jest-expo/ios/jest-preset');
-const web = require('jest-expo/web/jest-preset');
+const { watchPlugins: _a, ...ios } = require('jest-expo/ios/jest-preset');
+const { watchPlugins: _b, ...web } = require('jest-expo/web/jest-preset');
 
 // ESM-only packages that must go through babel.
 const esm = ['@material/material-color-utilities', 'fflate', 'date-fns', 'fast-check', 'pure-rand'];

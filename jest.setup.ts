@@ -1,2 +1,7 @@
 // Shared test setup of the native and web projects.
 jest.mock('expo-secure-store', () => require('./src/pruebas/secureStoreFalso'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+beforeEach(() => {
+  require('./src/pruebas/secureStoreFalso').__vaciar();
+});

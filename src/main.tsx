@@ -1,9 +1,12 @@
 // Start-up: the root of the app and the session gate that picks its first screen.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,7 +24,13 @@ import { ajustes } from './global/ajustes';
 import { AlertasHost, BarrasHost } from './global/alertas';
 import { Colores } from './global/colores';
 import { Funciones } from './global/funciones';
-import { navigationRef, reiniciarA, type DatosUsuario, type RootStackParamList } from './global/navegacion';
+import {
+  navigationRef,
+  reiniciarA,
+  type DatosUsuario,
+  type PropsPantalla,
+  type RootStackParamList,
+} from './global/navegacion';
 import { tema, temaNavegacion } from './global/tema';
 
 export interface SesionCompleta {
@@ -56,7 +65,7 @@ export function datosDeSesion(s: SesionCompleta): DatosUsuario {
   return { nombre: s.usuario, usuarioId: idDeTexto(s.cliente_id), telefono: s.telefono, correo: s.correo };
 }
 
-function PuertaSesion() {
+function PuertaSesion(_props: PropsPantalla<'Puerta'>) {
   useEffect(() => {
     let vivo = true;
     obtenerSesionCompleta()
@@ -87,7 +96,56 @@ const barraMarca: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
 };
 
-export function MyApp() {
+type Opciones<R extends keyof RootStackParamList> =
+  | NativeStackNavigationOptions
+  | ((p: { route: { params: RootStackParamList[R] } }) => NativeStackNavigationOptions);
+
+interface Pantalla<R extends keyof RootStackParamList> {
+  nombre: R;
+  componente: ComponentType<PropsPantalla<R>>;
+  opciones?: Opciones<R>;
+}
+
+const pantalla = <R extends keyof RootStackParamList>(p: Pantalla<R>) =>
+  p as unknown as Pantalla<keyof RootStackParamList>;
+
+const PANTALLAS = [
+  pantalla({ nombre: 'Puerta', componente: PuertaSesion }),
+  pantalla({ nombre: 'Inicio', componente: Inicio }),
+  pantalla({ nombre: 'Login', componente: LoginPage }),
+  pantalla({ nombre: 'Registro', componente: RegistroPage }),
+  pantalla({ nombre: 'Verificacion', componente: OtpAutoReadWidget }),
+  pantalla({
+    nombre: 'Reset',
+    componente: ResetPasswordPage,
+    opciones: { ...barraMarca, title: 'Recuperar contraseña' },
+  }),
+  pantalla({ nombre: 'Principal', componente: Principal }),
+  pantalla({
+    nombre: 'Nuevo',
+    componente: Nuevo,
+    opciones: { ...barraMarca, title: 'Simulación de préstamo' },
+  }),
+  pantalla({
+    nombre: 'Solicitud',
+    componente: SolicitudCreditoPage,
+    opciones: { ...barraMarca, title: 'Enviar Solicitud' },
+  }),
+  pantalla({ nombre: 'Firma', componente: SignaturePage, opciones: { ...barraMarca, title: 'Firmar' } }),
+  pantalla({
+    nombre: 'Show',
+    componente: Show,
+    opciones: ({ route }) => ({ ...barraMarca, title: `Detalle Solicitud #${route.params.id}` }),
+  }),
+];
+
+export interface PropsRaiz<R extends keyof RootStackParamList = keyof RootStackParamList> {
+  /** Tests start elsewhere than at the session gate. */
+  rutaInicial?: R;
+  paramsIniciales?: RootStackParamList[R];
+}
+
+export function MyApp({ rutaInicial = 'Puerta', paramsIniciales }: PropsRaiz) {
   return (
     <SafeAreaProvider>
       <NavigationContainer
@@ -95,22 +153,19 @@ export function MyApp() {
         theme={temaNavegacion}
         documentTitle={{ formatter: () => ajustes.appTitle }}
       >
-        <Stack.Navigator initialRouteName="Puerta" screenOptions={{ headerShown: false, contentStyle: styles.fondo }}>
-          <Stack.Screen name="Puerta" component={PuertaSesion} />
-          <Stack.Screen name="Inicio" component={Inicio} />
-          <Stack.Screen name="Login" component={LoginPage} />
-          <Stack.Screen name="Registro" component={RegistroPage} />
-          <Stack.Screen name="Verificacion" component={OtpAutoReadWidget} />
-          <Stack.Screen name="Reset" component={ResetPasswordPage} options={{ ...barraMarca, title: 'Recuperar contraseña' }} />
-          <Stack.Screen name="Principal" component={Principal} />
-          <Stack.Screen name="Nuevo" component={Nuevo} options={{ ...barraMarca, title: 'Simulación de préstamo' }} />
-          <Stack.Screen name="Solicitud" component={SolicitudCreditoPage} options={{ ...barraMarca, title: 'Enviar Solicitud' }} />
-          <Stack.Screen name="Firma" component={SignaturePage} options={{ ...barraMarca, title: 'Firmar' }} />
-          <Stack.Screen
-            name="Show"
-            component={Show}
-            options={({ route }) => ({ ...barraMarca, title: `Detalle Solicitud #${route.params.id}` })}
-          />
+        <Stack.Navigator
+          initialRouteName={rutaInicial}
+          screenOptions={{ headerShown: false, contentStyle: styles.fondo }}
+        >
+          {PANTALLAS.map(({ nombre, componente, opciones }) => (
+            <Stack.Screen
+              key={nombre}
+              name={nombre}
+              component={componente as never}
+              options={opciones as never}
+              initialParams={nombre === rutaInicial ? (paramsIniciales as never) : undefined}
+            />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <BarrasHost />

@@ -1,0 +1,116 @@
+// Helpers shared by the browser tests: the session as the web store keeps it (sealed in
+// IndexedDB), the dev backend's test routes, and the demo sign-in.
+import { expect, type Page } from '@playwright/test';
+
+import { URL_BACKEND, URL_SMS } from './entorno';
+
+export const DEMO = { correo: 'demo@norvalia.test', password: process.env.DEMO_PASSWORD ?? 'Demo123!' };
+
+export type Sesion = Partial<Record<'token' | 'usuario' | 'usuarioId' | 'telefono' | 'correo', string>>;
+
+/** Writes entries into the app's sealed store, as the app itself would, then reloads. */
+export async function escribirSesion(page: Page, sesion: Sesion): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Solicitar ahora')).toBeVisible();
+  await page.evaluate(async (entradas) => {
+    const base: IDBDatabase = await new Promise((ok, mal) => {
+      const r = indexedDB.open('norvalia-almacen', 1);
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => mal(r.error);
+    });
+    const pedir = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((ok, mal) => {
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => mal(r.error);
+      });
+    const llave = (await pedir(base.transaction('llaves').objectStore('llaves').get('principal'))) as CryptoKey;
+    const sellar = async (clave: string, valor: string) => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const datos = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(clave) },
+        llave,
+        new TextEncoder().encode(valor),
+      );
+      await pedir(base.transaction('valores', 'readwrite').objectStore('valores').put({ iv, datos }, clave));
+    };
+    for (const [clave, valor] of Object.entries(entradas)) await sellar(clave, valor as string);
+    await sellar('indice_claves', JSON.stringify(Object.keys(entradas)));
+  }, sesion);
+  await page.reload();
+}
+
+/** Everything the app's store holds, opened with the app's key. */
+export async function leerAlmacen(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const base: IDBDatabase = await new Promise((ok, mal) => {
+      const r = indexedDB.open('norvalia-almacen', 1);
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => mal(r.error);
+    });
+    const pedir = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((ok, mal) => {
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => mal(r.error);
+      });
+    const llave = (await pedir(base.transaction('llaves').objectStore('llaves').get('principal'))) as CryptoKey;
+    const valores = base.transaction('valores').objectStore('valores');
+    const claves = (await pedir(valores.getAllKeys())) as string[];
+    const salida: Record<string, string> = {};
+    for (const clave of claves) {
+      const s = (await pedir(base.transaction('valores').objectStore('valores').get(clave))) as {
+        iv: Uint8Array;
+        datos: ArrayBuffer;
+      };
+      const claro = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: s.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(clave) },
+        llave,
+        s.datos,
+      );
+      salida[clave] = new TextDecoder().decode(claro);
+    }
+    return salida;
+  });
+}
+
+async function postJson(url: string, cuerpo: unknown): Promise<Response> {
+  return fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(cuerpo) });
+}
+
+export interface Falla {
+  ruta: string;
+  metodo?: string;
+  estado?: number;
+  cuerpo?: string;
+  tipo?: string;
+  demoraMs?: number;
+  goteo?: boolean;
+  veces?: number;
+}
+
+/** Makes the next matching request(s) of the dev backend (or of the SMS provider) fail. */
+export async function fallar(falla: Falla, en: 'backend' | 'sms' = 'backend'): Promise<void> {
+  const r = await postJson(`${en === 'sms' ? URL_SMS : URL_BACKEND}/__test/falla`, falla);
+  expect(r.ok).toBeTruthy();
+}
+
+export async function limpiarFallas(): Promise<void> {
+  await fetch(`${URL_BACKEND}/__test/falla`, { method: 'DELETE' });
+  await fetch(`${URL_SMS}/__test/falla`, { method: 'DELETE' });
+}
+
+/** The last one-time code the dev SMS provider sent to a telephone (as typed). */
+export async function codigoOtp(telefono: string): Promise<string> {
+  const r = await fetch(`${URL_SMS}/__test/otp?telefono=${encodeURIComponent(telefono)}`);
+  const { codigo } = (await r.json()) as { codigo: string };
+  return codigo;
+}
+
+/** Signs in through the app's own screens and waits for the shell. */
+export async function iniciarSesion(page: Page, correo = DEMO.correo, password = DEMO.password): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Solicitar ahora').click();
+  await page.getByLabel('Correo electrónico').fill(correo);
+  await page.getByLabel('Contraseña').fill(password);
+  await page.getByText('Iniciar sesión', { exact: true }).click();
+  await expect(page.getByText('Resumen rápido')).toBeVisible();
+}

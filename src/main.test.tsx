@@ -1,0 +1,89 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { Funciones } from '@/global/funciones';
+import { navigationRef } from '@/global/navegacion';
+import { fallos } from '@/pruebas/secureStoreFalso';
+import { renderizarApp } from '@/pruebas/renderizar';
+
+import { datosDeSesion, idDeTexto, obtenerSesionCompleta } from './main';
+
+async function guardarSesion(token: string, id = '17') {
+  const f = new Funciones();
+  await f.guardarToken(token);
+  await f.guardarCorreo('ana@correo.test');
+  await f.guardarTelefono('5512345678');
+  await f.guardarUsuarioId(id);
+  await f.guardarUsuario('Ana María López');
+}
+
+const rutaActual = () => navigationRef.getCurrentRoute();
+
+describe('session gate', () => {
+  test('without a token the landing view is the only screen, even with other entries stored', async () => {
+    await new Funciones().guardarUsuario('Ana');
+    renderizarApp('Puerta');
+    expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Inicio']);
+  });
+
+  test.each([
+    ['a token', 'abc', '17', 17],
+    ['an empty token', '', '17', 17],
+    ['an id made of letters', 'abc', 'xyz', 0],
+  ])('with %s the shell opens as the only screen', async (_caso, token, id, esperado) => {
+    await guardarSesion(token, id);
+    renderizarApp('Puerta');
+    await waitFor(() => expect(rutaActual()?.name).toBe('Principal'));
+    expect(rutaActual()?.params).toEqual({
+      nombre: 'Ana María López',
+      usuarioId: esperado,
+      telefono: '5512345678',
+      correo: 'ana@correo.test',
+    });
+    expect(navigationRef.getRootState().routes).toHaveLength(1);
+  });
+
+  test('a store that fails to read opens the landing view', async () => {
+    fallos.lectura = new Error('keystore');
+    renderizarApp('Puerta');
+    expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+  });
+
+  test('while the store is read only the progress indicator is drawn', async () => {
+    renderizarApp('Puerta');
+    expect(screen.getByTestId('puerta-sesion')).toBeTruthy();
+    expect(screen.queryByText('Solicitar ahora')).toBeNull();
+    await screen.findByText('Solicitar ahora');
+  });
+});
+
+describe('obtenerSesionCompleta', () => {
+  test('reads the four identity entries behind the token', async () => {
+    await guardarSesion('t', '42');
+    expect(await obtenerSesionCompleta()).toEqual({
+      usuario: 'Ana María López',
+      cliente_id: '42',
+      telefono: '5512345678',
+      correo: 'ana@correo.test',
+    });
+  });
+
+  test('a token without its identity is a broken session: none, and the store is wiped', async () => {
+    await new Funciones().guardarToken('t');
+    expect(await obtenerSesionCompleta()).toBeNull();
+    expect(await new Funciones().haySesion()).toBe(false);
+  });
+
+  test.each([
+    ['17', 17],
+    ['-3', -3],
+    ['0017', 17],
+    ['abc', 0],
+    ['17a', 0],
+    ['', 0],
+    ['1.5', 0],
+  ])('the id %j reads as %d', (texto, id) => {
+    expect(idDeTexto(texto)).toBe(id);
+    expect(datosDeSesion({ usuario: 'a', cliente_id: texto, telefono: 't', correo: 'c' }).usuarioId).toBe(id);
+  });
+});
