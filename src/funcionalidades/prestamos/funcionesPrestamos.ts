@@ -19,7 +19,7 @@ export interface Calculo {
 }
 
 /** Nothing computed (amount exactly zero): `'cronograma' in r` tells them apart. */
-export type CalculoVacio = Record<string, never>;
+export type CalculoVacio = Record<never, never>;
 
 export type ResultadoCalculo = Calculo | CalculoVacio;
 
@@ -70,7 +70,7 @@ function _centesimosRedondeados(a: number): number {
   const bajo = a - alto;
   const e = alto * 100 - p + bajo * 100;
   const piso = Math.floor(p);
-  return (p - piso - 0.5) + e >= 0 ? piso + 1 : piso;
+  return p - piso - 0.5 + e >= 0 ? piso + 1 : piso;
 }
 
 function _centesimosATexto(centesimos: number): string {
@@ -122,7 +122,9 @@ function _civilDesdeDia(n: number): FechaCivil {
   const z = n + 719468;
   const era = Math.floor(z / 146097);
   const doe = z - era * 146097;
-  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
   const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
   const mp = Math.floor((5 * doy + 2) / 153);
   const dia = doy - Math.floor((153 * mp + 2) / 5) + 1;
@@ -179,7 +181,9 @@ function _paso(unidad: string): Paso {
 
 /** Day number of the start date plus the grace days. */
 function _diaBase(inicio: FechaCivil, diasGracia: number): number {
-  return _comprobarDia(_diaDesdeCivil(inicio.anio, inicio.mes, inicio.dia) + _entero(diasGracia, 'Los días de gracia'));
+  return _comprobarDia(
+    _diaDesdeCivil(inicio.anio, inicio.mes, inicio.dia) + _entero(diasGracia, 'Los días de gracia'),
+  );
 }
 
 /** Day number `desplazamiento` units after the base day; month and year steps keep the base's day of the month. */
@@ -194,7 +198,12 @@ function _diaPasado(base: number, b: FechaCivil, desplazamiento: number, paso: P
   );
 }
 
-function _diaVencimiento(fechaInicio: string, desplazamiento: number, unidad: string, diasGracia: number): number {
+function _diaVencimiento(
+  fechaInicio: string,
+  desplazamiento: number,
+  unidad: string,
+  diasGracia: number,
+): number {
   const base = _diaBase(_leerFecha(fechaInicio), diasGracia);
   return _diaPasado(base, _civilDesdeDia(base), desplazamiento, _paso(unidad));
 }
@@ -219,7 +228,12 @@ function _textoDia(n: number): string {
  * and year steps start from the grace-shifted date. An unknown unit steps
  * nothing. Throws on a date text that is not three whole numbers.
  */
-export function sumarTiempo(fechaInicio: string, desplazamiento: number, unidad: string, diasGracia: number): Date {
+export function sumarTiempo(
+  fechaInicio: string,
+  desplazamiento: number,
+  unidad: string,
+  diasGracia: number,
+): Date {
   const f = _civilDesdeDia(_diaVencimiento(fechaInicio, desplazamiento, unidad, diasGracia));
   const fecha = new Date(2000, 0, 1);
   // setFullYear, not the constructor: years 0 to 99 are real years, not 19xx.
@@ -263,13 +277,17 @@ export class Frecuencia {
     }
     const o = json as Record<string, unknown>;
     const id = o.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('Frecuencia: "id" debe ser un entero');
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new TypeError('Frecuencia: "id" debe ser un entero');
     const nombre = _texto(o, 'nombre');
     const gracia = _comoTexto(o.gracia);
     const amorti = _texto(o, 'amorti');
     const interes = _texto(o, 'interes');
     const intervalo = _texto(o, 'intervalo');
-    const cuotas = _leerEntero(_texto(o, 'cuotas'), 'Frecuencia: "cuotas"');
+    const textoCuotas = _texto(o, 'cuotas');
+    const cuotas = ENTERO_DECIMAL.test(textoCuotas) ? Number(textoCuotas) : NaN;
+    if (!Number.isSafeInteger(cuotas))
+      throw new TypeError('Frecuencia: "cuotas" debe ser texto con un número entero');
     return new Frecuencia(id, gracia, amorti, interes, nombre, intervalo, cuotas);
   }
 }
@@ -383,7 +401,12 @@ export class Funcionesprestamos {
 
 // Reads the start date once and dates the rows from it; same dates as
 // formatearFecha(sumarTiempo(fechaInicio, (i − 1) × cantidad, unidad, diasGracia)).
-function _fechasDeFilas(fechaInicio: string, diasGracia: number, cantidad: number, unidad: string): (i: number) => string {
+function _fechasDeFilas(
+  fechaInicio: string,
+  diasGracia: number,
+  cantidad: number,
+  unidad: string,
+): (i: number) => string {
   const base = _diaBase(_leerFecha(fechaInicio), diasGracia);
   const paso = _paso(unidad);
   if (paso === null) {

@@ -1,0 +1,3 @@
+import { probarFuncionesPrestamos } from './funcionesPrestamos.casos';
+
+probarFuncionesPrestamos();
