@@ -36,7 +36,8 @@ function construirTabla(): Map<string, string> {
       if (previo && previo !== 'application/octet-stream') {
         const desde = PREFERENCIA.indexOf(db[previo].source);
         const hacia = PREFERENCIA.indexOf(entrada.source);
-        if (desde > hacia || (desde === hacia && previo.startsWith('application/'))) continue;
+        const masEspecifico = previo.startsWith('application/') && !tipo.startsWith('application/');
+        if (desde > hacia || (desde === hacia && !masEspecifico)) continue;
       }
       tabla.set(ext, tipo);
     }
