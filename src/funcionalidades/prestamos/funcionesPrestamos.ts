@@ -208,12 +208,11 @@ function _diaVencimiento(
   return _diaPasado(base, _civilDesdeDia(base), desplazamiento, _paso(unidad));
 }
 
-function _dos(n: number): string {
-  return n < 10 ? '0' + n : String(n);
-}
+// "01" to "31": a schedule writes a date per row.
+const DOS_CIFRAS = Array.from({ length: 32 }, (_, i) => (i < 10 ? '0' : '') + i);
 
 function _textoFecha(dia: number, mes: number, anio: number): string {
-  return _dos(dia) + '/' + _dos(mes) + '/' + anio;
+  return DOS_CIFRAS[dia] + '/' + DOS_CIFRAS[mes] + '/' + anio;
 }
 
 function _textoDia(n: number): string {
