@@ -280,6 +280,7 @@ export function probarFuncionesPrestamos(): void {
       const antigua = new Date(2000, 0, 1);
       antigua.setFullYear(987, 11, 9);
       expect(formatearFecha(antigua)).toBe('09/12/987');
+      expect(() => formatearFecha(new Date(NaN))).toThrow(RangeError);
     });
   });
 

@@ -243,6 +243,7 @@ export function sumarTiempo(
 
 /** "dd/mm/yyyy" of a local date; the year is not padded (987 stays 987). */
 export function formatearFecha(fecha: Date): string {
+  if (Number.isNaN(fecha.getTime())) throw new RangeError('Fecha no válida');
   return _textoFecha(fecha.getDate(), fecha.getMonth() + 1, fecha.getFullYear());
 }
 
