@@ -56,7 +56,7 @@ type Archivos = Pick<
   | 'firmaAval'
 >;
 
-export function solicitudDePrueba(archivos: Archivos): SolicitudCredito {
+export function solicitudDePrueba(archivos: Archivos, clienteId = 1): SolicitudCredito {
   return {
     monto: 1500,
     tipoTarjeta: '',
@@ -79,7 +79,7 @@ export function solicitudDePrueba(archivos: Archivos): SolicitudCredito {
     avalEmail: 'jorge@correo.test',
     avalTelefono: '0969998887',
     avalDireccion: 'Calle 10 y Av. 6',
-    clienteId: 1,
+    clienteId,
     oficinaId: 2,
     asesorId: 3,
     ...archivos,
@@ -130,9 +130,10 @@ export const ARCHIVOS_ESPERADOS: { campo: keyof Archivos; parte: string; nombre:
  * The exact body for the fixture, as axios' Node form writer lays it out (RFC 7578 framing;
  * header names in its capitalisation), given the boundary it chose.
  */
-export function cuerpoEsperado(limite: string, bytes: Uint8Array[]): Buffer {
+export function cuerpoEsperado(limite: string, bytes: Uint8Array[], clienteId = '1'): Buffer {
   const trozos: Buffer[] = [];
-  for (const [nombre, valor] of TEXTOS_ESPERADOS) {
+  for (const [nombre, fijo] of TEXTOS_ESPERADOS) {
+    const valor = nombre === 'cliente_id' ? clienteId : fijo;
     trozos.push(Buffer.from(`--${limite}\r\nContent-Disposition: form-data; name="${nombre}"\r\n\r\n${valor}\r\n`));
   }
   ARCHIVOS_ESPERADOS.forEach((a, i) => {
