@@ -59,6 +59,9 @@ export type ArchivoGuardado = {
   sha256: string;
 };
 
+const tamanoLegible = (b: number) =>
+  b >= 1048576 ? `${Math.round(b / 1048576)} MB` : `${Math.round(b / 1024)} KB`;
+
 class Rechazo extends Error {
   constructor(
     readonly estado: number,
@@ -187,12 +190,7 @@ function leerMultipart(
         hash.update(t);
       });
       archivo.on('limit', () => {
-        fallar(
-          new Rechazo(
-            413,
-            `El archivo ${nombre} supera el tamaño máximo de ${Math.round(limite / 1048576)} MB`,
-          ),
-        );
+        fallar(new Rechazo(413, `El archivo ${nombre} supera el tamaño máximo de ${tamanoLegible(limite)}`));
         archivo.unpipe(destino);
         archivo.resume();
         destino.end();

@@ -1,0 +1,490 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { iniciarServidor, type Servidor } from './app';
+import { CAMPOS_ARCHIVO, CAMPOS_TEXTO } from './crear';
+import Database from 'better-sqlite3';
+
+const CLAVE = 'clave-de-prueba';
+let srv: Servidor;
+let dir: string;
+const lineas: string[] = [];
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'norvalia-prueba-'));
+  srv = await iniciarServidor({
+    dirDatos: dir,
+    modoPrueba: true,
+    claveSms: CLAVE,
+    vidaCodigoMs: 400,
+    limiteArchivoBytes: 64 * 1024,
+    log: (l) => lineas.push(l),
+  });
+});
+afterAll(async () => {
+  await srv.cerrar();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function api(
+  ruta: string,
+  op: { metodo?: string; token?: string; cuerpo?: unknown; headers?: Record<string, string> } = {},
+) {
+  const r = await fetch(srv.urlBackend + ruta, {
+    method: op.metodo ?? (op.cuerpo === undefined ? 'GET' : 'POST'),
+    headers: {
+      ...(op.cuerpo === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(op.token ? { authorization: `Bearer ${op.token}` } : {}),
+      ...op.headers,
+    },
+    body: op.cuerpo === undefined ? undefined : JSON.stringify(op.cuerpo),
+  });
+  const texto = await r.text();
+  let json: Record<string, unknown> = {};
+  try {
+    json = JSON.parse(texto);
+  } catch {}
+  return { estado: r.status, json, texto, headers: r.headers };
+}
+
+function sms(ruta: string, campos: Record<string, string>, clave: string | null = CLAVE) {
+  return fetch(srv.urlSms + ruta, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(clave === null ? {} : { apikey: clave }),
+    },
+    body: new URLSearchParams(campos).toString(),
+  }).then(async (r) => ({ estado: r.status, json: (await r.json()) as Record<string, unknown> }));
+}
+
+const codigoDe = async (telefono: string) =>
+  (
+    (await (await fetch(`${srv.urlSms}/__test/otp?telefono=${encodeURIComponent(telefono)}`)).json()) as {
+      codigo: string;
+    }
+  ).codigo;
+
+const login = async (email: string, password: string) =>
+  (await api('/api/login', { cuerpo: { email, password } })).json;
+
+async function registrarActivo(correo: string, telefono: string) {
+  const reg = await api('/api/registrarse', {
+    cuerpo: { nombres: 'Usuario De Prueba', correo, telefono, password: 'Abc12$' },
+  });
+  const id = reg.json.data as number;
+  await sms('/otp/send', {
+    phone_number: telefono,
+    country_code: '52',
+    code_length: '6',
+    code_type: 'numeric',
+    company: 'N',
+  });
+  await sms('/otp/verify', { phone_number: telefono, verification_code: await codigoDe(telefono) });
+  await api(`/api/update-usuario/${id}`, { metodo: 'PUT' });
+  const l = await login(correo, 'Abc12$');
+  return { id, token: l.token as string };
+}
+
+describe('cuentas', () => {
+  test('passwords are stored as salted scrypt hashes and tokens only as SHA-256 hashes', async () => {
+    const a = await registrarActivo('hash1@prueba.test', '111');
+    const b = await registrarActivo('hash2@prueba.test', '222');
+    const bd = new Database(join(dir, 'norvalia.sqlite'), { readonly: true });
+    try {
+      const filas = bd.prepare('SELECT hash, sal FROM usuarios WHERE id IN (?, ?)').all(a.id, b.id) as {
+        hash: string;
+        sal: string;
+      }[];
+      expect(filas[0].sal).not.toBe(filas[1].sal);
+      expect(filas[0].hash).not.toBe(filas[1].hash); // same password, different salts
+      expect(JSON.stringify(filas)).not.toContain('Abc12$');
+      const sesiones = bd.prepare('SELECT token_hash FROM sesiones').all() as { token_hash: string }[];
+      const hashA = createHash('sha256').update(a.token).digest('hex');
+      expect(sesiones.map((s) => s.token_hash)).toContain(hashA);
+      expect(JSON.stringify(sesiones)).not.toContain(a.token);
+    } finally {
+      bd.close();
+    }
+    expect(a.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  test('a new account cannot sign in until its telephone is verified and it is activated', async () => {
+    const reg = await api('/api/registrarse', {
+      cuerpo: {
+        nombres: 'Nueva Persona',
+        correo: 'nueva@prueba.test',
+        telefono: '55 9999-0000',
+        password: 'Abc12$',
+      },
+    });
+    expect(reg.json).toMatchObject({ success: true, data: expect.any(Number) });
+    expect((await login('nueva@prueba.test', 'Abc12$')).success).toBe(false);
+    // Activation without a confirmed telephone is refused.
+    expect((await api(`/api/update-usuario/${reg.json.data}`, { metodo: 'PUT' })).estado).toBe(403);
+    await sms('/otp/send', { phone_number: '55 9999-0000' });
+    await sms('/otp/verify', {
+      phone_number: '55 9999-0000',
+      verification_code: await codigoDe('55 9999-0000'),
+    });
+    expect((await api(`/api/update-usuario/${reg.json.data}`, { metodo: 'PUT' })).json.success).toBe(true);
+    const ok = await login('nueva@prueba.test', 'Abc12$');
+    expect(ok).toMatchObject({
+      success: true,
+      user: { id: reg.json.data, nombre: 'Nueva Persona', telefono: '55 9999-0000' },
+    });
+    // Once active, the e-mail is taken.
+    const otra = await api('/api/registrarse', {
+      cuerpo: { nombres: 'Otra Persona', correo: 'NUEVA@prueba.test', telefono: '1', password: 'x' },
+    });
+    expect(otra.json.success).toBe(false);
+  });
+
+  test('a registration left unconfirmed can be filed again with the same e-mail', async () => {
+    const cuerpo = {
+      nombres: 'Repite Registro',
+      correo: 'repite@prueba.test',
+      telefono: '333',
+      password: 'Abc12$',
+    };
+    const primero = await api('/api/registrarse', { cuerpo });
+    const segundo = await api('/api/registrarse', { cuerpo: { ...cuerpo, password: 'Xyz12$' } });
+    expect(segundo.json).toMatchObject({ success: true, data: primero.json.data });
+  });
+
+  test('wrong password and unknown e-mail get the same refusal; logout revokes the token', async () => {
+    const malo = await api('/api/login', { cuerpo: { email: 'demo@norvalia.test', password: 'otra' } });
+    const nadie = await api('/api/login', { cuerpo: { email: 'nadie@prueba.test', password: 'otra' } });
+    expect([malo.estado, malo.json]).toEqual([nadie.estado, nadie.json]);
+    expect(malo.json.success).toBe(false);
+
+    const { token, user } = (await login('demo@norvalia.test', 'Demo123!')) as {
+      token: string;
+      user: { id: number };
+    };
+    expect((await api(`/api/dashboard?user_id=${user.id}`, { token })).estado).toBe(200);
+    await api('/api/logout', { metodo: 'POST', token });
+    expect((await api(`/api/dashboard?user_id=${user.id}`, { token })).estado).toBe(401);
+  });
+
+  test('reset answers the same whether or not the account exists, and logs a link only for a real one', async () => {
+    const antes = lineas.length;
+    const si = await api('/api/reset', { cuerpo: { email: 'demo@norvalia.test' } });
+    const no = await api('/api/reset', { cuerpo: { email: 'nadie@prueba.test' } });
+    expect(si.json).toEqual(no.json);
+    expect(si.json.mensaje).toBe(
+      'Si el correo está registrado, te enviaremos un enlace para recuperar tu contraseña.',
+    );
+    const nuevas = lineas.slice(antes).filter((l) => l.includes('/restablecer?token='));
+    expect(nuevas).toHaveLength(1);
+    expect(nuevas[0]).toContain('demo@norvalia.test');
+  });
+
+  test('profile update: blank password keeps the old one, a new one replaces it', async () => {
+    const u = await registrarActivo('perfil@prueba.test', '444');
+    const cambio = {
+      user: String(u.id),
+      nombre: 'Nombre Nuevo',
+      telefono: '445',
+      correo: 'perfil@prueba.test',
+    };
+    expect(
+      (await api('/api/updateperfil', { token: u.token, cuerpo: { ...cambio, password: '' } })).json.success,
+    ).toBe(true);
+    expect((await login('perfil@prueba.test', 'Abc12$')).user).toMatchObject({
+      nombre: 'Nombre Nuevo',
+      telefono: '445',
+    });
+    await api('/api/updateperfil', { token: u.token, cuerpo: { ...cambio, password: 'Nueva9#' } });
+    expect((await login('perfil@prueba.test', 'Abc12$')).success).toBe(false);
+    expect((await login('perfil@prueba.test', 'Nueva9#')).success).toBe(true);
+  });
+});
+
+describe("one customer's token opens nothing of another's", () => {
+  let a: { id: number; token: string };
+  let b: { id: number; token: string };
+  let prestamoDeB: number;
+  beforeAll(async () => {
+    a = await registrarActivo('dueno-a@prueba.test', '501');
+    b = await registrarActivo('dueno-b@prueba.test', '502');
+    expect((await enviarSolicitud(b.token, campos(b.id))).json.success).toBe(true);
+    const tablero = await api(`/api/dashboard?user_id=${b.id}`, { token: b.token });
+    prestamoDeB = (tablero.json.solicitudes as { id: number }[])[0].id;
+  });
+
+  test.each([
+    ['dashboard', () => api(`/api/dashboard?user_id=${b.id}`, { token: a.token }), 403],
+    ['dashboard without token', () => api(`/api/dashboard?user_id=${b.id}`), 401],
+    [
+      'profile update',
+      () =>
+        api('/api/updateperfil', {
+          token: a.token,
+          cuerpo: { user: String(b.id), nombre: 'X', telefono: '1', correo: 'x@x.test', password: '' },
+        }),
+      403,
+    ],
+    [
+      'renewal',
+      () =>
+        api(`/api/renovar/${prestamoDeB}`, {
+          token: a.token,
+          cuerpo: { metodo_pago: 'EFECTIVO', banco: '', numero_cuenta: '' },
+        }),
+      404,
+    ],
+    ['application for another customer', () => enviarSolicitud(a.token, campos(b.id)), 403],
+  ])('%s is refused', async (_n, pedir, estado) => {
+    const r = await pedir();
+    expect(r.estado).toBe(estado);
+    expect(r.json.success).toBe(false);
+  });
+
+  test.each(['cronograma', 'pagos', 'getPrestamo'])("the %s page needs the owner's token", async (pagina) => {
+    const propia = await api(`/api/${pagina}/${prestamoDeB}?token=${b.token}`);
+    expect(propia.estado).toBe(200);
+    expect(propia.headers.get('content-type')).toContain('text/html');
+    expect(propia.headers.get('cache-control')).toBe('no-store');
+    expect(propia.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(propia.headers.get('content-security-policy')).toContain('frame-ancestors');
+    for (const token of [a.token, '', 'falso']) {
+      const ajena = await api(`/api/${pagina}/${prestamoDeB}?token=${token}`);
+      expect(ajena.estado).toBe(403);
+      expect(ajena.texto).toContain('Acceso no autorizado');
+      expect(ajena.texto).not.toContain('Usuario De Prueba');
+    }
+  });
+
+  test('the owner can renew, with "message" in the answer', async () => {
+    const r = await api(`/api/renovar/${prestamoDeB}`, {
+      token: b.token,
+      cuerpo: { metodo_pago: 'TRANSFERENCIA', banco: 'Banco', numero_cuenta: '123456' },
+    });
+    expect(r.json).toEqual({ success: true, message: 'Solicitud de renovación registrada' });
+  });
+});
+
+// One multipart body, built by hand so the test controls every byte.
+function campos(clienteId: number): Record<string, string> {
+  const c: Record<string, string> = {};
+  for (const n of CAMPOS_TEXTO) c[n] = 'texto';
+  Object.assign(c, {
+    monto: '1500.0',
+    tipo_tarjeta: '',
+    cuotas: '12',
+    gracia: '0',
+    interes: '5.00',
+    totalinteres: '100.5',
+    totalpagar: '1600.5',
+  });
+  Object.assign(c, {
+    cliente_id: String(clienteId),
+    oficina_id: '1',
+    asesor_id: '2',
+    cliente_nombre: 'Usuario De Prueba <b>',
+  });
+  return c;
+}
+
+function cuerpoMultipart(texto: Record<string, string>, archivos: Record<string, Buffer>) {
+  const frontera = '----frontera-de-prueba';
+  const partes: Buffer[] = [];
+  for (const [n, v] of Object.entries(texto))
+    partes.push(Buffer.from(`--${frontera}\r\ncontent-disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`));
+  for (const [n, datos] of Object.entries(archivos)) {
+    partes.push(
+      Buffer.from(
+        `--${frontera}\r\ncontent-disposition: form-data; name="${n}"; filename="${n}.PNG"\r\ncontent-type: image/png\r\n\r\n`,
+      ),
+      datos,
+      Buffer.from('\r\n'),
+    );
+  }
+  partes.push(Buffer.from(`--${frontera}--\r\n`));
+  return { cuerpo: Buffer.concat(partes), tipo: `multipart/form-data; boundary=${frontera}` };
+}
+
+const archivosDePrueba = (tamano = 1000) =>
+  Object.fromEntries(CAMPOS_ARCHIVO.map((n, i) => [n, Buffer.alloc(tamano, i + 1)])) as Record<
+    string,
+    Buffer
+  >;
+
+async function enviarSolicitud(token: string, texto: Record<string, string>, archivos = archivosDePrueba()) {
+  const { cuerpo, tipo } = cuerpoMultipart(texto, archivos);
+  const r = await fetch(`${srv.urlBackend}/api/crear`, {
+    method: 'POST',
+    headers: { 'content-type': tipo, authorization: `Bearer ${token}` },
+    body: cuerpo,
+  });
+  return { estado: r.status, json: (await r.json()) as Record<string, unknown>, cuerpo };
+}
+
+const subidas = () => readdirSync(join(dir, 'subidas'));
+
+describe('/api/crear', () => {
+  let u: { id: number; token: string };
+  beforeAll(async () => {
+    u = await registrarActivo('crear@prueba.test', '601');
+  });
+
+  test('a complete application is stored byte for byte and shows as pending in the dashboard', async () => {
+    const archivos = archivosDePrueba(20_000);
+    const r = await enviarSolicitud(u.token, campos(u.id), archivos);
+    expect(r.json).toEqual({ success: true, mensaje: 'Solicitud enviada correctamente' });
+    const tablero = await api(`/api/dashboard?user_id=${u.id}`, { token: u.token });
+    expect(tablero.json.solicitudes).toEqual([
+      expect.objectContaining({ estado: 'pendiente', tipo_tarjeta: null, monto: 1500, cuotas: 12 }),
+    ]);
+    const lista = (await api('/__test/solicitudes')).json.data as {
+      usuario_id: number;
+      campos: Record<string, string>;
+      archivos: { campo: string; tamano: number; guardado: string }[];
+      carpeta: string;
+    }[];
+    const mia = lista.find((s) => s.usuario_id === u.id)!;
+    expect(mia.campos).toEqual(campos(u.id));
+    for (const a of mia.archivos) {
+      expect(a.tamano).toBe(20_000);
+      expect(readFileSync(join(mia.carpeta, a.guardado)).equals(archivos[a.campo])).toBe(true);
+    }
+    // The recorder kept the exact body the client sent.
+    const ultima = (await api('/__test/ultima?ruta=/api/crear')).json;
+    expect(Buffer.from(ultima.cuerpoBase64 as string, 'base64').equals(r.cuerpo)).toBe(true);
+  });
+
+  test.each([
+    ['a text part', 'aval_direccion'],
+    ['the first text part', 'monto'],
+    ['a file part', 'firma_aval'],
+  ])('a missing %s gives 422 naming it, and leaves no file behind', async (_n, falta) => {
+    const antes = subidas();
+    const texto = campos(u.id);
+    const archivos = archivosDePrueba();
+    delete texto[falta];
+    delete archivos[falta];
+    const r = await enviarSolicitud(u.token, texto, archivos);
+    expect(r.estado).toBe(422);
+    expect(r.json).toEqual({ success: false, mensaje: `Falta el campo ${falta}` });
+    expect(subidas()).toEqual(antes);
+  });
+
+  test('a file over the size limit is refused with a clear message and removed', async () => {
+    const antes = subidas();
+    const archivos = archivosDePrueba();
+    archivos.cliente_selfie = Buffer.alloc(64 * 1024 + 1);
+    const r = await enviarSolicitud(u.token, campos(u.id), archivos);
+    expect(r.estado).toBe(413);
+    expect(r.json.mensaje).toBe('El archivo cliente_selfie supera el tamaño máximo de 64 KB');
+    expect(subidas()).toEqual(antes);
+  });
+
+  test('without a session nothing is stored', async () => {
+    const antes = subidas();
+    const r = await enviarSolicitud('', campos(u.id));
+    expect(r.estado).toBe(401);
+    expect(subidas()).toEqual(antes);
+  });
+});
+
+describe('SMS provider', () => {
+  test.each([
+    ['missing', null],
+    ['wrong', 'otra-clave'],
+  ])('a %s apikey is refused with 401', async (_n, clave) => {
+    const r = await sms('/otp/send', { phone_number: '700' }, clave);
+    expect(r).toEqual({ estado: 401, json: { success: false, message: expect.any(String) } });
+    expect(lineas.some((l) => l.includes('para 700'))).toBe(false);
+  });
+
+  test('a code is six digits, logged, single-use, and refused once expired', async () => {
+    await sms('/otp/send', { phone_number: '55 7000-0001' });
+    const codigo = await codigoDe('55 7000-0001');
+    expect(codigo).toMatch(/^\d{6}$/);
+    expect(lineas.some((l) => l.includes('55 7000-0001') && l.includes(codigo))).toBe(true);
+    expect(
+      (await sms('/otp/verify', { phone_number: '557000-0001', verification_code: codigo })).estado,
+    ).toBe(400); // keyed as typed
+    expect(
+      (await sms('/otp/verify', { phone_number: '55 7000-0001', verification_code: codigo })).json,
+    ).toEqual({
+      success: true,
+      message: 'Código verificado',
+    });
+    expect(
+      (await sms('/otp/verify', { phone_number: '55 7000-0001', verification_code: codigo })).estado,
+    ).toBe(400);
+
+    await sms('/otp/resend', { phone_number: '55 7000-0002' });
+    const viejo = await codigoDe('55 7000-0002');
+    await new Promise((r) => setTimeout(r, 500)); // the server runs with a 400 ms code life
+    const vencido = await sms('/otp/verify', { phone_number: '55 7000-0002', verification_code: viejo });
+    expect(vencido.estado).toBe(400);
+    expect(vencido.json.success).toBe(false);
+  });
+
+  test('five wrong guesses burn the code', async () => {
+    await sms('/otp/send', { phone_number: '800' });
+    const codigo = await codigoDe('800');
+    const malo = codigo === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await sms('/otp/verify', { phone_number: '800', verification_code: malo });
+    expect((await sms('/otp/verify', { phone_number: '800', verification_code: codigo })).json.success).toBe(
+      false,
+    );
+  });
+});
+
+describe('test-mode faults, CORS and files', () => {
+  test('a fault answers its status and raw body the given number of times, then the route is normal again', async () => {
+    await api('/__test/falla', {
+      cuerpo: { ruta: '/api/getsimulador', estado: 500, cuerpo: '{"roto":', veces: 2 },
+    });
+    for (let i = 0; i < 2; i++)
+      expect(await api('/api/getsimulador')).toMatchObject({ estado: 500, texto: '{"roto":' });
+    const normal = await api('/api/getsimulador');
+    expect(normal.estado).toBe(200);
+    const frecuencias = normal.json.frecuencias as { amorti: string; cuotas: unknown; id: unknown }[];
+    expect(new Set(frecuencias.map((f) => f.amorti))).toEqual(new Set(['FR', 'AL', 'AM', 'CU']));
+    expect(frecuencias.every((f) => typeof f.cuotas === 'string' && Number.isInteger(f.id))).toBe(true);
+  });
+
+  test.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:40123', true],
+    ['http://[::1]:3000', true],
+    ['http://localhost.evil.test', false],
+    ['https://example.test', false],
+  ])('preflight from %s allowed: %s', async (origen, permitido) => {
+    const r = await fetch(`${srv.urlBackend}/api/login`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: origen,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(r.headers.get('access-control-allow-origin')).toBe(permitido ? origen : null);
+    if (permitido) expect(r.headers.get('access-control-allow-headers')).toContain('Authorization');
+  });
+
+  test.each(['..%2Fnorvalia.sqlite', '.env', 'banner1.png%00.txt', 'nada.png'])(
+    '/archivo/%s is not served',
+    async (nombre) => {
+      expect((await api(`/archivo/${nombre}`)).estado).toBe(404);
+    },
+  );
+
+  test('banner images are real PNG files', async () => {
+    const banners = (await api('/api/banners/1')).json.imagenes as { url: string }[];
+    expect(banners.length).toBe(2);
+    const r = await fetch(`${srv.urlBackend}/archivo/${banners[0].url}`);
+    expect(r.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await r.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+  });
+});
