@@ -3,6 +3,7 @@
 import { Keyboard } from 'react-native';
 
 import { borrar, escribir, leer } from './almacen';
+import { signatureToPlatformFile } from './archivoFirma';
 
 const CLAVES_SESION = ['token', 'usuario', 'usuarioId', 'telefono', 'correo'] as const;
 type ClaveSesion = (typeof CLAVES_SESION)[number];
@@ -74,6 +75,11 @@ export class Funciones {
     const claves = new Set<string>([...CLAVES_SESION, ...(await leerIndice())]);
     for (const clave of claves) await borrar(clave);
     await borrar(INDICE);
+  }
+
+  /** Writes a signature's PNG to a file the upload can send. */
+  signatureToPlatformFile(bytes: Uint8Array) {
+    return signatureToPlatformFile(bytes);
   }
 
   /** Drops the focus of the screen's focused field, which closes the on-screen keyboard. */
