@@ -9,7 +9,7 @@ export const TIEMPO_LIMITE_MS = 20_000;
 
 const PLAZO = Symbol('plazo');
 
-type Plazo = { temporizador: ReturnType<typeof setTimeout>; vencido: boolean };
+type Plazo = { temporizador: ReturnType<typeof setTimeout>; vencido: boolean; limite: number };
 type ConfigConPlazo = InternalAxiosRequestConfig & { [PLAZO]?: Plazo };
 
 /** "scheme://authority" of an absolute http(s) address, lower case; null for anything else. */
@@ -33,6 +33,10 @@ function decodificar(datos: unknown, cabeceras?: { get?: (n: string) => unknown 
   } catch {
     return datos;
   }
+}
+
+function esFormulario(datos: unknown): boolean {
+  return typeof FormData !== 'undefined' && datos instanceof FormData;
 }
 
 function soltarPlazo(config: ConfigConPlazo | undefined): Plazo | undefined {
@@ -94,13 +98,27 @@ export class DioConf {
         // in every React Native runtime, so it is built by hand.
         const limite = config.timeout || TIEMPO_LIMITE_MS;
         const controlador = new AbortController();
-        const plazo: Plazo = {
-          vencido: false,
-          temporizador: setTimeout(() => {
+        const armar = () =>
+          setTimeout(() => {
             plazo.vencido = true;
             controlador.abort();
-          }, limite),
-        };
+          }, limite);
+        const plazo: Plazo = { vencido: false, limite, temporizador: armar() };
+        if (esFormulario(config.data)) {
+          // Eight photos can take longer than the limit to go up a slow mobile link. While
+          // bytes keep leaving, the deadline starts again, so the limit bounds each silence
+          // rather than the whole upload; the browser's and the phone's own time-out would
+          // cut the upload as a whole, so it is left to this deadline alone.
+          const avisar = config.onUploadProgress;
+          config.onUploadProgress = (evento) => {
+            if (!plazo.vencido) {
+              clearTimeout(plazo.temporizador);
+              plazo.temporizador = armar();
+            }
+            avisar?.(evento);
+          };
+          config.timeout = 0;
+        }
         const externa = config.signal as AbortSignal | undefined;
         if (externa) {
           if (externa.aborted) controlador.abort();
@@ -121,9 +139,8 @@ export class DioConf {
         const plazo = soltarPlazo(config);
         if (plazo?.vencido && isCancel(error)) {
           // The deadline fired: report it as the time-out it is.
-          const limite = config?.timeout || TIEMPO_LIMITE_MS;
           return Promise.reject(
-            new AxiosError(`timeout of ${limite}ms exceeded`, AxiosError.ECONNABORTED, config, (error as AxiosError).request),
+            new AxiosError(`timeout of ${plazo.limite}ms exceeded`, AxiosError.ECONNABORTED, config, (error as AxiosError).request),
           );
         }
         return Promise.reject(error);

@@ -1,0 +1,60 @@
+// The deadline of the connection, driven by a stand-in transport that honours the abort signal
+// the way axios' real adapters do.
+import { CanceledError, isAxiosError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
+
+import { conexion, TIEMPO_LIMITE_MS } from './dioConf';
+
+const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A transport that takes `pasos` × 100 ms, reporting upload progress after each step when asked. */
+function transporte(pasos: number, conProgreso: boolean): AxiosAdapter {
+  return (config) =>
+    new Promise((resolver, rechazar) => {
+      config.signal?.addEventListener?.('abort', () => rechazar(new CanceledError(undefined, config)));
+      void (async () => {
+        for (let i = 1; i <= pasos; i++) {
+          await esperar(100);
+          if (config.signal?.aborted) return;
+          if (conProgreso) config.onUploadProgress?.({ loaded: i, total: pasos, bytes: 1 } as AxiosProgressEvent);
+        }
+        resolver({ status: 200, statusText: 'OK', data: '{"success":true}', headers: { 'content-type': 'application/json' }, config });
+      })();
+    });
+}
+
+beforeEach(() => {
+  // The web project has no IndexedDB, so the token read fails there and is logged.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  conexion().defaults.timeout = TIEMPO_LIMITE_MS;
+});
+
+describe('the deadline', () => {
+  beforeEach(() => {
+    conexion().defaults.timeout = 350;
+  });
+
+  test('an upload that keeps sending outlives the limit', async () => {
+    const progreso: number[] = [];
+    const r = await conexion().post('/api/crear', new FormData(), {
+      adapter: transporte(8, true),
+      onUploadProgress: (e) => progreso.push(e.loaded),
+    });
+    expect(r.data).toEqual({ success: true });
+    expect(progreso).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  test.each([
+    ['an upload that goes silent', () => new FormData(), false],
+    ['a JSON request, progress or not', () => ({ email: 'a' }), true],
+  ])('%s is cut as a time-out', async (_caso, datos, conProgreso) => {
+    const e = await conexion()
+      .post('/api/crear', datos(), { adapter: transporte(8, conProgreso) })
+      .catch((err: unknown) => err);
+    expect(isAxiosError(e) && e.code).toBe('ECONNABORTED');
+    expect(isAxiosError(e) && e.message).toBe('timeout of 350ms exceeded');
+  });
+});
