@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { esperarResultado } from '@/global/esperas';
+import { renderizarApp } from '@/pruebas/renderizar';
+
+function abrirFirma() {
+  let espera = 0;
+  const resultado = esperarResultado<Uint8Array>((e) => {
+    espera = e;
+  });
+  const app = renderizarApp('Firma', { espera });
+  let entregado: Uint8Array | undefined | 'pendiente' = 'pendiente';
+  void resultado.then((v) => {
+    entregado = v;
+  });
+  return { ...app, resultado, entregado: () => entregado };
+}
+
+function trazar(puntos: [number, number][]) {
+  const pad = screen.getByTestId('pad-firma');
+  const [primero, ...resto] = puntos;
+  fireEvent(pad, 'responderGrant', { nativeEvent: { locationX: primero[0], locationY: primero[1] } });
+  for (const [x, y] of resto) fireEvent(pad, 'responderMove', { nativeEvent: { locationX: x, locationY: y } });
+  fireEvent(pad, 'responderRelease', { nativeEvent: {} });
+}
+
+const tamanoPng = (png: Uint8Array) => {
+  const v = new DataView(png.buffer, png.byteOffset);
+  return [v.getUint32(16), v.getUint32(20)];
+};
+
+describe('SignaturePage', () => {
+
+  test('"Guardar" entrega el PNG del recuadro de los trazos', async () => {
+    const { resultado } = abrirFirma();
+    trazar([
+      [20, 30],
+      [120, 30],
+    ]);
+    trazar([
+      [60, 30],
+      [60, 70],
+    ]);
+    fireEvent.press(screen.getByText('Guardar'));
+    const png = await resultado;
+    expect(png).toBeInstanceOf(Uint8Array);
+    expect(tamanoPng(png!)).toEqual([106, 46]);
+  });
+
+  test('los puntos fuera del lienzo se quedan en su borde', async () => {
+    const { resultado } = abrirFirma();
+    trazar([
+      [-50, 100],
+      [400, 100],
+    ]);
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(tamanoPng((await resultado)!)).toEqual([306, 6]);
+  });
+
+  const garabato = () =>
+    trazar([
+      [10, 10],
+      [50, 50],
+    ]);
+
+  test.each([
+    ['sin dibujar', async () => {}],
+    [
+      'tras "Limpiar"',
+      async () => {
+        garabato();
+        fireEvent.press(screen.getByText('Limpiar'));
+      },
+    ],
+    [
+      'tras la papelera de la barra',
+      async () => {
+        garabato();
+        fireEvent.press(await screen.findByLabelText('Borrar firma'));
+      },
+    ],
+  ])('guardar %s avisa y no cierra', async (_caso, preparar) => {
+    const { entregado } = abrirFirma();
+    await preparar();
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText('Por favor Ingresa tu Firma')).toBeTruthy();
+    await act(async () => {});
+    expect(entregado()).toBe('pendiente');
+    expect(screen.getByTestId('pad-firma')).toBeTruthy();
+  });
+
+  test('salir sin guardar no entrega nada', async () => {
+    const { unmount, resultado } = abrirFirma();
+    garabato();
+    unmount();
+    await expect(resultado).resolves.toBeUndefined();
+  });
+});
