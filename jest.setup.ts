@@ -1,5 +1,6 @@
 // Shared test setup of the native and web projects.
 jest.mock('expo-secure-store', () => require('./src/pruebas/secureStoreFalso'));
+jest.mock('react-native-webview', () => require('./src/pruebas/webviewFalso'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {

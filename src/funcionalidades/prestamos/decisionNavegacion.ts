@@ -25,7 +25,6 @@ const FORMA_WEB =
   /^(https?):\/\/([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?\.?|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?([/?#].*)?$/i;
 
 // Whitespace and control characters are dropped or changed by browsers before parsing.
-// eslint-disable-next-line no-control-regex
 const CARACTER_AMBIGUO = /[\u0000-\u0020\u007f-\u009f\\]/;
 
 /** Reads an http or https address; null for anything else or anything ambiguous. */

@@ -1,12 +1,110 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The detail page of one loan, rendered by the backend inside a web view. Stored files linked
+// from it (contracts, images) go to another application; the page itself carries the token in
+// its address, so nothing of that address is ever logged.
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import { ajustes } from '@/global/ajustes';
+import { Colores, Paleta } from '@/global/colores';
 import type { PropsPantalla } from '@/global/navegacion';
 
-export function Show(_props: PropsPantalla<'Show'>) {
+import { abrirExterno } from './abrirExterno';
+import { decidirNavegacion, lineaCarga, lineaCargado, lineaError, paginaDetalle } from './decisionNavegacion';
+
+export const TEXTO_PAGINA_NO_DISPONIBLE = 'No se pudo mostrar el detalle de la solicitud';
+
+function registrar(linea: string) {
+  if (__DEV__) console.log(linea);
+}
+
+/** What the viewer does with an address the page wants to open; true lets the web view load it. */
+export function alPedirNavegacion(url: string | undefined): boolean {
+  const decision = decidirNavegacion(url, ajustes.backendUrl);
+  if (decision === 'externo' && url) void abrirExterno(url);
+  return decision === 'permitir';
+}
+
+export function Show({ route }: PropsPantalla<'Show'>) {
+  const { id, token } = route.params;
+  const direccion = paginaDetalle(ajustes.backendUrl, id, token);
+  // The first load never reaches the interception on every platform: decide it here.
+  const paginaPermitida = decidirNavegacion(direccion, ajustes.backendUrl) === 'permitir';
+  const [cargando, setCargando] = useState(paginaPermitida);
+
+  const alPedir = useCallback((req: ShouldStartLoadRequest) => alPedirNavegacion(req.url), []);
+  const alEmpezar = useCallback((e: WebViewNavigationEvent) => registrar(lineaCarga(e.nativeEvent.url)), []);
+  const alCargar = useCallback((e: WebViewNavigationEvent) => {
+    registrar(lineaCargado(e.nativeEvent.url));
+    setCargando(false);
+  }, []);
+  const alFallar = useCallback(
+    (e: WebViewErrorEvent) => {
+      registrar(lineaError(e.nativeEvent.description, token));
+      setCargando(false);
+    },
+    [token],
+  );
+
+  if (!paginaPermitida) {
+    return (
+      <View style={styles.centro}>
+        <Text style={styles.aviso}>{TEXTO_PAGINA_NO_DISPONIBLE}</Text>
+      </View>
+    );
+  }
+
   return (
-    <View>
-      <Text>Show</Text>
+    <View style={styles.pantalla}>
+      <WebView
+        style={styles.pantalla}
+        source={{ uri: direccion }}
+        javaScriptEnabled
+        // Every address reaches the decision above: the web view's own list matches by prefix
+        // and, for what it refuses, logs the full address (token included) and opens it itself.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={alPedir}
+        setSupportMultipleWindows={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        cacheEnabled={false}
+        cacheMode="LOAD_NO_CACHE"
+        incognito
+        onLoadStart={alEmpezar}
+        onLoad={alCargar}
+        onError={alFallar}
+        // The default error view is in English and quotes the failure, address included.
+        renderError={() => (
+          <View style={styles.centro}>
+            <Text style={styles.aviso}>No se pudo cargar la página</Text>
+          </View>
+        )}
+      />
+      {cargando ? (
+        <View style={styles.indicador} pointerEvents="none" testID="cargando-detalle">
+          <ActivityIndicator size="large" color={Colores.colorprimario} />
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: Paleta.blanco },
+  indicador: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  centro: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Paleta.blanco,
+  },
+  aviso: { color: Paleta.grisTexto, fontSize: 16, textAlign: 'center' },
+});
