@@ -37,7 +37,7 @@ async function abrirVisor(id = 42, token = TOKEN) {
 test('loads the detail page with the token encoded, under its title, with safe settings', async () => {
   await abrirVisor();
   // The native stack draws its bar natively: the title is a prop of its header.
-  expect(screen.UNSAFE_root.findAll((n) => n.props.title === 'Detalle Solicitud #42').length).toBeGreaterThan(0);
+  expect(screen.UNSAFE_root.findAll((n: { props: { title?: string } }) => n.props.title === 'Detalle Solicitud #42').length).toBeGreaterThan(0);
   const p = props() as unknown as Record<string, unknown>;
   expect((p.source as { uri: string }).uri).toBe(`${B}/api/getPrestamo/42?token=tok%20en%26x%3D1`);
   expect(p).toMatchObject({

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@/pruebas/rtl';
+import { act, screen, waitFor } from '@/pruebas/rtl';
 
 import { ajustes } from '@/global/ajustes';
 import { renderizarApp } from '@/pruebas/renderizar';
@@ -24,7 +24,9 @@ test('the page loads in a sandboxed frame, titled by the id, token encoded', asy
   expect(sandbox.split(' ')).toContain('allow-scripts');
   expect(sandbox).not.toMatch(/allow-top-navigation|allow-downloads/);
   expect(screen.getByTestId('cargando-detalle')).toBeTruthy();
-  fireEvent.load(iframe);
+  act(() => {
+    iframe.dispatchEvent(new Event('load'));
+  });
   expect(screen.queryByTestId('cargando-detalle')).toBeNull();
   expect(registro.mock.calls.map((c) => c[0])).toEqual([
     `🔄 Cargando: ${B}/api/getPrestamo/42`,
