@@ -2,7 +2,7 @@
 // settings: the provider must never see the backend's base URL, bearer credential or
 // interceptors. No call raises: every failure is an answer whose "success" is false and that
 // has no "message".
-import axios from 'axios';
+import { create } from 'axios';
 
 import { ajustes } from '@/global/ajustes';
 
@@ -36,7 +36,7 @@ export async function pedirProveedor(
   const controlador = new AbortController();
   const temporizador = setTimeout(() => controlador.abort(), plazoMs);
   try {
-    const cliente = axios.create();
+    const cliente = create();
     const respuesta = await cliente.post<string>(ajustes.smsProviderUrl + ruta, formularioUrl(campos), {
       headers: { apikey: ajustes.smsApiKey, 'Content-Type': 'application/x-www-form-urlencoded' },
       validateStatus: (estado) => estado >= 200 && estado < 300,

@@ -1,12 +1,114 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The code entry view: the customer types the SMS code; six characters hand it over at once.
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CampoTexto } from '@/global/campoTexto';
+import { Paleta } from '@/global/colores';
+import { entregarResultado } from '@/global/esperas';
 import type { PropsPantalla } from '@/global/navegacion';
 
-export function OtpAutoReadWidget(_props: PropsPantalla<'Verificacion'>) {
+import { reenvioDe } from './entradaCodigo';
+import { useVerificacion } from './usoVerificacion';
+
+const AZUL_ACENTO = '#448AFF';
+
+export function OtpAutoReadWidget({ navigation, route }: PropsPantalla<'Verificacion'>) {
+  const { espera } = route.params;
+
+  // Left any other way than with a code (back arrow, system back): no code.
+  useEffect(() => () => entregarResultado(espera, undefined), [espera]);
+
+  const completar = (codigo: string) => {
+    entregarResultado(espera, codigo);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const { codigo, completo, segundos, puedeReenviar, cambiar, reenviar } = useVerificacion(completar, () =>
+    reenvioDe(espera)?.(),
+  );
+
   return (
-    <View>
-      <Text>OtpAutoReadWidget</Text>
-    </View>
+    <LinearGradient colors={[Paleta.negro, Paleta.azul]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fondo}>
+      <SafeAreaView style={styles.fondo}>
+        <View style={styles.barra}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            onPress={() => navigation.goBack()}
+            style={styles.atras}
+            hitSlop={8}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={AZUL_ACENTO} />
+          </Pressable>
+          <Text style={styles.titulo} accessibilityRole="header">
+            Verificación SMS
+          </Text>
+        </View>
+        <View style={styles.cuerpo}>
+          <Text style={styles.aviso}>Enviamos un código SMS a tu número</Text>
+          <View>
+            <CampoTexto
+              etiqueta="Código de 6 dígitos"
+              pista="Código de 6 dígitos"
+              valor={codigo}
+              alCambiar={cambiar}
+              icono="sms"
+              teclado="number-pad"
+              entrada={{ autoFocus: true }}
+            />
+            <View style={styles.sufijo}>
+              {completo ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Verificar código"
+                  onPress={() => completar(codigo)}
+                  style={styles.flecha}
+                >
+                  <MaterialIcons name="arrow-forward" size={22} color={Paleta.blanco} />
+                </Pressable>
+              ) : (
+                <MaterialIcons name="sms" size={22} color={Paleta.gris} />
+              )}
+            </View>
+          </View>
+          <View style={styles.fila}>
+            {puedeReenviar ? (
+              <Pressable accessibilityRole="button" onPress={reenviar} style={styles.fila}>
+                <MaterialIcons name="refresh" size={20} color={AZUL_ACENTO} />
+                <Text style={styles.reenviar}>Reenviar código</Text>
+              </Pressable>
+            ) : (
+              <>
+                <MaterialIcons name="timer" size={20} color={Paleta.gris} />
+                <Text style={styles.cuenta}>{'Reenviar en ' + segundos + ' segundos'}</Text>
+              </>
+            )}
+          </View>
+          {completo && (
+            <Pressable accessibilityRole="button" onPress={() => completar(codigo)} style={styles.validar}>
+              <Text style={styles.validarTexto}>Validar Codigo</Text>
+            </Pressable>
+          )}
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  fondo: { flex: 1 },
+  barra: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  atras: { position: 'absolute', left: 12, padding: 4 },
+  titulo: { color: AZUL_ACENTO, fontSize: 20, fontWeight: '500' },
+  cuerpo: { padding: 20, gap: 20 },
+  aviso: { color: Paleta.gris, fontSize: 16 },
+  sufijo: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
+  flecha: { backgroundColor: Paleta.verde, borderRadius: 20, padding: 6 },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cuenta: { color: Paleta.gris, fontSize: 14 },
+  reenviar: { color: AZUL_ACENTO, fontSize: 15, fontWeight: '500' },
+  validar: { alignSelf: 'center', backgroundColor: Paleta.verde, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 12 },
+  validarTexto: { color: Paleta.blanco, fontSize: 16, fontWeight: '600' },
+});

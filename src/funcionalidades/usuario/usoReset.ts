@@ -1,0 +1,44 @@
+// Password recovery: one request per press, any number of presses.
+import { useRef, useState } from 'react';
+
+import { api } from '@/conexion/apiService';
+import { textoDeError } from '@/conexion/errores';
+import { Alertas, mostrarBarra } from '@/global/alertas';
+import { Paleta } from '@/global/colores';
+
+export const DURACION_AVISO_MS = 4000;
+const FONDO_AVISO = '#323232';
+
+export function useReset() {
+  const [correo, setCorreo] = useState('');
+  const [enviando, setEnviandoEstado] = useState(false);
+  const enviandoRef = useRef(false);
+  const setEnviando = (v: boolean) => {
+    enviandoRef.current = v;
+    setEnviandoEstado(v);
+  };
+
+  const enviarReset = async () => {
+    if (enviandoRef.current) return;
+    const email = correo.trim();
+    if (email === '') {
+      mostrarBarra('Ingresa tu correo', FONDO_AVISO, DURACION_AVISO_MS);
+      return;
+    }
+    setEnviando(true);
+    try {
+      const respuesta = await api().reset(email);
+      setEnviando(false);
+      setCorreo('');
+      // Accepted or refused look the same: the backend's own words.
+      if (typeof respuesta.mensaje === 'string') {
+        Alertas.mostrarResultado('warning', Paleta.naranja, Paleta.negro, respuesta.mensaje);
+      }
+    } catch (e) {
+      setEnviando(false);
+      Alertas.mostrarResultado('error', Paleta.rojo, Paleta.blanco, textoDeError(e));
+    }
+  };
+
+  return { correo, setCorreo, enviando, enviarReset };
+}
