@@ -1,12 +1,256 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The loan simulator: office, adviser, frequency and start date, then amount and instalment
+// count; every edit recomputes the schedule on the device. Its two buttons open the credit
+// application for the simulated loan or for a card.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
+import { memo, useDeferredValue } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PropsPantalla } from '@/global/navegacion';
+import { CampoTexto } from '@/global/campoTexto';
+import { Colores, Paleta } from '@/global/colores';
+import type { PropsPantalla, ValoresSolicitud } from '@/global/navegacion';
 
-export function Nuevo(_props: PropsPantalla<'Nuevo'>) {
+import { dosDecimales, type Cuota } from './funcionesPrestamos';
+import { SelectorFecha } from './selectorFecha';
+import { itemsAsesores, itemsFrecuencias, itemsOficinas, type Opcion } from './simulador';
+import { useSimulador } from './usoSimulador';
+
+export const ANCHO_TABLA = 900;
+
+function _label(texto: string) {
   return (
-    <View>
-      <Text>Nuevo</Text>
+    <Text style={styles.etiqueta}>
+      {texto}
+      <Text style={styles.asterisco}> (*)</Text>
+    </Text>
+  );
+}
+
+interface DesplegableProps {
+  etiqueta: string;
+  items: Opcion[];
+  valor: string | null;
+  alCambiar: (v: string) => void;
+  gris?: boolean;
+}
+
+function Desplegable({ etiqueta, items, valor, alCambiar, gris }: DesplegableProps) {
+  return (
+    <View style={styles.celda}>
+      {_label(etiqueta)}
+      <View style={[styles.caja, gris && styles.gris]}>
+        <Picker
+          selectedValue={valor ?? ''}
+          onValueChange={(v) => {
+            if (v !== '') alCambiar(String(v));
+          }}
+          accessibilityLabel={`${etiqueta} (*)`}
+          style={styles.picker}
+        >
+          {valor === null && <Picker.Item label="Seleccione" value="" color={Paleta.grisTexto} />}
+          {items.map((o) => (
+            <Picker.Item key={o.valor} label={o.etiqueta} value={o.valor} />
+          ))}
+        </Picker>
+      </View>
     </View>
   );
 }
+
+interface CampoProps {
+  etiqueta: string;
+  valor: string;
+  alCambiar?: (v: string) => void;
+  pista?: string;
+  soloLectura?: boolean;
+}
+
+function Campo({ etiqueta, valor, alCambiar, pista, soloLectura }: CampoProps) {
+  return (
+    <View style={styles.celda}>
+      {_label(etiqueta)}
+      <CampoTexto
+        etiqueta={`${etiqueta} (*)`}
+        valor={valor}
+        alCambiar={alCambiar}
+        pista={pista}
+        soloLectura={soloLectura}
+        teclado="numeric"
+        relleno={soloLectura ? Paleta.grisRelleno : Paleta.blanco}
+      />
+    </View>
+  );
+}
+
+const COLUMNAS = ['CUOTA', 'FECHA', 'SALDO INICIAL', 'MONTO CUOTA', 'SALDO FINAL'];
+
+const Fila = memo(function Fila({ cuota }: { cuota: Cuota }) {
+  const celdas = [
+    String(cuota.numero),
+    cuota.fecha,
+    dosDecimales(cuota.saldoInicial),
+    dosDecimales(cuota.montoCuota),
+    dosDecimales(cuota.saldoFinal),
+  ];
+  return (
+    <View style={styles.fila} accessibilityRole="text">
+      {celdas.map((c, i) => (
+        <Text key={i} style={styles.celdaTabla}>
+          {c}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+const Cronograma = memo(function Cronograma({ cronograma }: { cronograma: Cuota[] }) {
+  return (
+    <ScrollView horizontal style={styles.desplazable} testID="tabla-cronograma">
+      <View style={{ width: ANCHO_TABLA }}>
+        <View style={[styles.fila, styles.cabecera]}>
+          {COLUMNAS.map((c) => (
+            <Text key={c} style={[styles.celdaTabla, styles._headerStyle]}>
+              {c}
+            </Text>
+          ))}
+        </View>
+        {cronograma.map((c, i) => (
+          <Fila key={i} cuota={c} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+});
+
+export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
+  const { nombreCliente, clienteId } = route.params;
+  const s = useSimulador(clienteId);
+  const { estado } = s;
+  const t = estado.textos;
+  // The totals are drawn first; a long table follows in the next frame, so typing stays quick.
+  const cronograma = useDeferredValue(estado.cronograma);
+  const abrir = (valores: ValoresSolicitud) => navigation.push('Solicitud', valores);
+  const indiceFrecuencia = estado.frecuenciaSeleccionada
+    ? estado.frecuenciasFiltradas.indexOf(estado.frecuenciaSeleccionada)
+    : -1;
+
+  return (
+    <ScrollView style={styles.pantalla} contentContainerStyle={styles.contenido} keyboardShouldPersistTaps="handled">
+      <View style={styles.renglon}>
+        <Desplegable
+          etiqueta="Cliente"
+          items={[{ valor: nombreCliente, etiqueta: nombreCliente }]}
+          valor={nombreCliente}
+          alCambiar={() => {}}
+          gris
+        />
+        <Desplegable
+          etiqueta="Oficina"
+          items={itemsOficinas(estado)}
+          valor={estado.oficinaSeleccionada}
+          alCambiar={s.elegirOficina}
+        />
+      </View>
+      <View style={styles.renglon}>
+        <Desplegable
+          etiqueta="Asesor"
+          items={itemsAsesores(estado)}
+          valor={estado.asesorSeleccionado}
+          alCambiar={s.elegirAsesor}
+        />
+        <View style={styles.celda}>
+          {_label('Fecha')}
+          <SelectorFecha etiqueta="Fecha (*)" valor={t.fecha} alElegir={s.elegirFecha} />
+        </View>
+      </View>
+      <View style={styles.renglon}>
+        <Desplegable
+          etiqueta="Frecuencia de Pago"
+          items={itemsFrecuencias(estado)}
+          valor={indiceFrecuencia >= 0 ? String(indiceFrecuencia) : null}
+          alCambiar={(v) => {
+            const f = estado.frecuenciasFiltradas[Number(v)];
+            if (f) s.elegirFrecuencia(f);
+          }}
+        />
+      </View>
+      <View style={styles.renglon}>
+        <Campo etiqueta="Días de Gracia" valor={t.gracia} pista={t.gracia} soloLectura />
+      </View>
+      <View style={styles.renglon}>
+        <Campo etiqueta="Monto" valor={t.monto} alCambiar={s.editarMonto} pista="" />
+        <Campo
+          etiqueta="Número de Cuotas"
+          valor={t.cuotas}
+          alCambiar={s.editarCuotas}
+          pista=""
+          soloLectura={estado.cuotasSoloLectura}
+        />
+      </View>
+      <View style={styles.renglon}>
+        <Campo etiqueta="Total a Pagar" valor={t.totalPagar} pista="0.00" soloLectura />
+      </View>
+      <Pressable style={[styles.boton, styles.lleno]} onPress={s.mostrarCronograma} accessibilityRole="button">
+        <Text style={styles.textoLleno}>Mostrar Cronograma</Text>
+      </Pressable>
+
+      {estado.verCronograma && <Cronograma cronograma={cronograma} />}
+
+      <Pressable
+        style={[styles.boton, styles.contorno]}
+        onPress={() => s.solicitarPrestamo(abrir)}
+        accessibilityRole="button"
+      >
+        <MaterialIcons name="real-estate-agent" size={20} color={Colores.colorprimario} />
+        <Text style={styles.textoContorno}>Generar Solicitud de Préstamo</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.boton, styles.lleno]}
+        onPress={() => s.solicitarTarjeta(abrir)}
+        accessibilityRole="button"
+      >
+        <Text style={styles.textoLleno}>Generar Solicitud de Tarjeta</Text>
+      </Pressable>
+      <Text style={styles.nota}>🔥Para Tarjeta solo es necesario seleccionar el asesor y la oficina</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: Paleta.blanco },
+  contenido: { padding: 16, gap: 12, paddingBottom: 32 },
+  renglon: { flexDirection: 'row', gap: 10 },
+  celda: { flex: 1, gap: 4 },
+  etiqueta: { fontSize: 13, fontWeight: '600', color: '#1C1B1F' },
+  asterisco: { color: Paleta.rojo },
+  caja: {
+    borderWidth: 1,
+    borderColor: Paleta.grisClaro,
+    borderRadius: 10,
+    backgroundColor: Paleta.blanco,
+    minHeight: 56,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  gris: { backgroundColor: Paleta.grisRelleno },
+  picker: { minHeight: 54, borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8, fontSize: 15 },
+  boton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  lleno: { backgroundColor: Colores.colorprimario },
+  contorno: { borderWidth: 1.5, borderColor: Colores.colorprimario },
+  textoLleno: { color: Paleta.blanco, fontWeight: '600', fontSize: 16 },
+  textoContorno: { color: Colores.colorprimario, fontWeight: '600', fontSize: 16 },
+  desplazable: { flexGrow: 0 },
+  fila: { flexDirection: 'row', paddingVertical: 6 },
+  cabecera: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: Paleta.gris },
+  celdaTabla: { flex: 1, textAlign: 'center', fontSize: 13 },
+  _headerStyle: { fontWeight: 'bold', fontSize: 12 },
+  nota: { textAlign: 'center', fontWeight: 'bold', marginTop: 4 },
+});
