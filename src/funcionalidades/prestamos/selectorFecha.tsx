@@ -48,17 +48,20 @@ export function SelectorFecha({ etiqueta, valor, alElegir }: SelectorFechaProps)
 
   return (
     <>
-      <CampoTexto
-        etiqueta={etiqueta}
-        valor={valor}
-        pista="Seleccionar fecha"
-        icono="calendar-today"
-        colorIcono={Colores.colorprimario}
-        soloLectura
-        relleno={Paleta.blanco}
-        alTocar={() => setAbierto(true)}
-        testID="campo-fecha"
-      />
+      {/* The whole field is the button: a read-only text input does not take touches everywhere. */}
+      <Pressable onPress={() => setAbierto(true)} testID="campo-fecha" accessibilityRole="button">
+        <View pointerEvents="none">
+          <CampoTexto
+            etiqueta={etiqueta}
+            valor={valor}
+            pista="Seleccionar fecha"
+            icono="calendar-today"
+            colorIcono={Colores.colorprimario}
+            soloLectura
+            relleno={Paleta.blanco}
+          />
+        </View>
+      </Pressable>
       {abierto &&
         (Platform.OS === 'ios' ? (
           // iOS draws the calendar in place; it goes into a sheet with its own buttons.
