@@ -4,11 +4,13 @@ import { ApiError } from '@/conexion/errores';
 import { navigationRef } from '@/global/navegacion';
 import { renderizarApp } from '@/pruebas/renderizar';
 import { screen, valorDe, waitFor } from '@/pruebas/rtl';
+import * as almacenFalso from '@/pruebas/secureStoreFalso';
 
 import { diferido, sesionGuardada, type ApiFalsa } from './pruebasUsuario';
 import { ERROR_LOGIN } from './usoLogin';
 
 jest.mock('@/conexion/apiService', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const falsa = require('./pruebasUsuario').crearApiFalsa();
   return { api: () => falsa };
 });
@@ -34,7 +36,7 @@ async function escribirYEntrar(correo: string, password: string) {
   return r;
 }
 
-const rutas = () => navigationRef.getRootState().routes.map((r) => r.name);
+const rutas = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
 describe('validation on the button', () => {
   test('both fields empty: the required text under each, nothing sent', async () => {
@@ -106,12 +108,11 @@ describe('refusals and failures keep the fields and store nothing', () => {
   test('a store write failing midway leaves no half session', async () => {
     falsa.login.mockResolvedValue(ACEPTADA);
     let escrituras = 0;
-    const { setItemAsync } = jest.requireActual('@/pruebas/secureStoreFalso');
-    const modulo = require('@/pruebas/secureStoreFalso');
-    const espia = jest.spyOn(modulo, 'setItemAsync').mockImplementation(async (...a: unknown[]) => {
+    const escribir = almacenFalso.setItemAsync;
+    const espia = jest.spyOn(almacenFalso, 'setItemAsync').mockImplementation(async (clave, valor) => {
       // The token and its index entries go through; the e-mail write fails.
       if (++escrituras > 3) throw new Error('keystore');
-      return setItemAsync(...a);
+      return escribir(clave, valor);
     });
     await escribirYEntrar('ana@correo.test', 'Secreta1!');
     expect(await screen.findByText(ERROR_LOGIN)).toBeTruthy();
