@@ -1,12 +1,128 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+// The signed-in home: app bar, four tabs that all live as long as the shell (only the selected
+// one is shown, so each keeps its scroll position and its inputs), the bottom bar, and the
+// banner overlay above everything while there are banners.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HistorialPrestamos } from '@/funcionalidades/prestamos/historial';
+import { MovimientosWidget } from '@/funcionalidades/prestamos/pagos';
+import { PerfilScreen } from '@/funcionalidades/usuario/perfil';
+import { Colores, Paleta } from '@/global/colores';
 import type { PropsPantalla } from '@/global/navegacion';
 
-export function Principal(_props: PropsPantalla<'Principal'>) {
+import { BannersOverlay } from './bannersOverlay';
+import { _inicio } from './dashboard';
+import { useCargasPrincipal } from './useCargasPrincipal';
+
+type Icono = keyof typeof MaterialIcons.glyphMap;
+
+export const PESTANAS: readonly { titulo: string; icono: Icono }[] = [
+  { titulo: 'Inicio', icono: 'home' },
+  { titulo: 'Préstamos', icono: 'attach-money' },
+  { titulo: 'Pagos', icono: 'payment' },
+  { titulo: 'Perfil', icono: 'person' },
+];
+
+export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
+  const { nombre, usuarioId, telefono, correo } = route.params;
+  const { estado, refrescar, quitarBanner } = useCargasPrincipal(usuarioId);
+  const [seleccionada, setSeleccionada] = useState(0);
+  const insets = useSafeAreaInsets();
+  const { dashboard, contactos, token, banners, refrescando } = estado;
+
+  const vistas = [
+    _inicio({
+      nombre,
+      dashboard,
+      contactos,
+      refrescando,
+      alRefrescar: () => void refrescar(),
+      alElegirTab: setSeleccionada,
+      alSolicitar: () => navigation.navigate('Nuevo', { nombreCliente: nombre, clienteId: usuarioId }),
+    }),
+    <HistorialPrestamos key="historial" solicitudes={dashboard.solicitudes} token={token} />,
+    <MovimientosWidget key="pagos" pagos={dashboard.pagos} />,
+    <PerfilScreen key="perfil" nombre={nombre} telefono={telefono} correo={correo} usuarioId={String(usuarioId)} />,
+  ];
+
   return (
-    <View>
-      <Text>Principal</Text>
+    <View style={styles.raiz}>
+      <View style={[styles.barraSuperior, { paddingTop: insets.top }]}>
+        <View style={styles.filaSuperior}>
+          {/* The announcement icon is decoration: it does nothing. */}
+          <MaterialIcons name="campaign" size={24} color={Paleta.blanco} style={styles.iconoIzquierdo} />
+          <Text style={styles.titulo} accessibilityRole="header" testID="titulo-principal">
+            {PESTANAS[seleccionada].titulo}
+          </Text>
+          {Platform.OS === 'web' && seleccionada === 0 ? (
+            // The browser has no pull-to-refresh gesture: the same reload sits here.
+            <Pressable
+              onPress={() => void refrescar()}
+              accessibilityRole="button"
+              accessibilityLabel="Actualizar"
+              style={styles.iconoDerecho}
+              disabled={refrescando}
+            >
+              <MaterialIcons name="refresh" size={24} color={Paleta.blanco} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+
+      <View style={styles.cuerpo}>
+        {vistas.map((vista, i) => (
+          <View
+            key={PESTANAS[i].titulo}
+            style={[styles.pestana, i !== seleccionada && styles.oculta]}
+            testID={`pestana-${i}`}
+            accessibilityElementsHidden={i !== seleccionada}
+            importantForAccessibility={i !== seleccionada ? 'no-hide-descendants' : 'auto'}
+          >
+            {vista}
+          </View>
+        ))}
+      </View>
+
+      <View style={[styles.barraInferior, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {PESTANAS.map((p, i) => {
+          const activa = i === seleccionada;
+          const color = activa ? Paleta.naranja : Paleta.blanco;
+          return (
+            <Pressable
+              key={p.titulo}
+              style={styles.item}
+              onPress={() => setSeleccionada(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: activa }}
+              accessibilityLabel={p.titulo}
+              testID={`tab-${i}`}
+            >
+              <MaterialIcons name={p.icono} size={24} color={color} />
+              <Text style={[styles.etiqueta, { color }, activa && styles.etiquetaActiva]}>{p.titulo}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <BannersOverlay banners={banners} alQuitar={quitarBanner} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  raiz: { flex: 1, backgroundColor: Paleta.blanco },
+  barraSuperior: { backgroundColor: Colores.colorprimario },
+  filaSuperior: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  iconoIzquierdo: { position: 'absolute', left: 16 },
+  iconoDerecho: { position: 'absolute', right: 12, padding: 4 },
+  titulo: { color: Paleta.blanco, fontSize: 20, fontWeight: 'normal', textAlign: 'center' },
+  cuerpo: { flex: 1 },
+  pestana: { flex: 1 },
+  oculta: { display: 'none' },
+  barraInferior: { flexDirection: 'row', backgroundColor: Colores.colorprimario },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
+  etiqueta: { fontSize: 12 },
+  etiquetaActiva: { fontWeight: 'bold' },
+});

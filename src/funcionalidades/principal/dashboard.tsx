@@ -1,0 +1,303 @@
+// The first tab: greeting, summary figures, quick access, active products and the support
+// contacts. It keeps no state: everything comes from the shell. Active products are the rows
+// of a virtualized list, so a customer with many products scrolls smoothly.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Linking,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ajustes } from '@/global/ajustes';
+import { Colores, Paleta } from '@/global/colores';
+import { useEscala } from '@/global/escala';
+
+import { _CardAnimado } from './cardAnimado';
+import {
+  dosDecimales,
+  enlaceTelefono,
+  enlaceWhatsapp,
+  leerProductoActivo,
+  saludo,
+  type Contactos,
+  type Dashboard,
+} from './lectores';
+
+type Icono = keyof typeof MaterialIcons.glyphMap;
+
+/** Accent and light background of each card family. */
+const FAMILIAS = {
+  verde: { acento: '#2E7D32', fondo: '#E8F5E9', borde: '#A5D6A7' },
+  azul: { acento: '#1565C0', fondo: '#E3F2FD', borde: '#90CAF9' },
+  naranja: { acento: '#EF6C00', fondo: '#FFF3E0', borde: '#FFCC80' },
+  morado: { acento: '#7B1FA2', fondo: '#F3E5F5', borde: '#CE93D8' },
+} as const;
+type Familia = (typeof FAMILIAS)[keyof typeof FAMILIAS];
+
+/** The icon's colour at 20 % opacity. */
+const tenue = (color: string) => color + '33';
+
+/** Opens a link only when the platform says it can; otherwise nothing happens. */
+export async function abrirSiSePuede(url: string): Promise<void> {
+  try {
+    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+  } catch {
+    // A launcher that fails is treated like one that cannot open the link.
+  }
+}
+
+export interface PropsDashboard {
+  nombre: string;
+  dashboard: Dashboard;
+  contactos: Contactos;
+  refrescando: boolean;
+  alRefrescar: () => void;
+  /** Selects a tab from a quick-access card. */
+  alElegirTab: (indice: number) => void;
+  /** Opens the loan simulator. */
+  alSolicitar: () => void;
+}
+
+export function _inicio(props: PropsDashboard) {
+  return <DashboardTab {...props} />;
+}
+
+function DashboardTab({ nombre, dashboard, contactos, refrescando, alRefrescar, alElegirTab, alSolicitar }: PropsDashboard) {
+  const { sp, sh } = useEscala();
+  const productos = dashboard.prestamosActivos;
+
+  const renderProducto = useCallback(
+    ({ item }: { item: Record<string, unknown> }) => _buildPrestamoActivo(leerProductoActivo(item), sp),
+    [sp],
+  );
+
+  const cabecera = (
+    <View>
+      <Text style={[styles.negrita, { fontSize: sp(16) }]}>{saludo(nombre)}</Text>
+      <Text style={[styles.subtitulo, { fontSize: sp(12), marginBottom: sh(0.01) }]}>
+        Aquí tienes un resumen de tu situación financiera
+      </Text>
+
+      <Text style={[styles.negrita, { fontSize: sp(16), marginBottom: sh(0.01) }]}>Resumen rápido</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.fila}>
+        {_buildCardResumen(
+          FAMILIAS.verde,
+          'account-balance-wallet',
+          'Saldo Desembolsado',
+          '💰 ' + dosDecimales(dashboard.totalCreditos),
+          'Monto Entregado',
+          sp,
+        )}
+        {_buildCardResumen(
+          FAMILIAS.azul,
+          'description',
+          'Préstamos activos',
+          String(dashboard.cantidadPrestamos),
+          'Desembolsados',
+          sp,
+        )}
+        {_buildCardResumen(
+          FAMILIAS.naranja,
+          'calendar-today',
+          'Próximo pago',
+          '💰 ' + dosDecimales(dashboard.proximoPagoMonto),
+          dashboard.proximoPagoFecha,
+          sp,
+        )}
+      </ScrollView>
+
+      <Text style={[styles.negrita, styles.separado, { fontSize: sp(16), marginBottom: sh(0.01) }]}>
+        Accesos rápidos
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.fila}>
+        {_buildCardBoton(FAMILIAS.azul.acento, 'add-circle-outline', 'Solicitar\nnuevo préstamo', alSolicitar, sp)}
+        {_buildCardBoton(FAMILIAS.morado.acento, 'insert-drive-file', 'Historial de\npréstamos', () => alElegirTab(1), sp)}
+        {_buildCardBoton(FAMILIAS.verde.acento, 'savings', 'Pagos\nrealizados', () => alElegirTab(2), sp)}
+        {_buildCardBoton(FAMILIAS.naranja.acento, 'person', 'Perfil /\nAjustes', () => alElegirTab(3), sp)}
+      </ScrollView>
+
+      <Text style={[styles.negrita, styles.separado, { fontSize: sp(16), marginBottom: sh(0.01) }]}>
+        Productos activos
+      </Text>
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="dashboard-lista"
+      data={productos}
+      keyExtractor={(_p, i) => String(i)}
+      renderItem={renderProducto}
+      ListHeaderComponent={
+        <>
+          {Platform.OS === 'web' && refrescando ? (
+            <ActivityIndicator color={Paleta.blanco} style={styles.indicadorWeb} />
+          ) : null}
+          {cabecera}
+        </>
+      }
+      ListFooterComponent={<SeccionContactos contactos={contactos} />}
+      contentContainerStyle={styles.contenido}
+      // Scrollable even when short, so pull-to-refresh always works.
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refrescando}
+          onRefresh={alRefrescar}
+          tintColor={Paleta.blanco}
+          colors={[Paleta.blanco]}
+          progressBackgroundColor={Colores.colorprimario}
+          style={Platform.OS === 'ios' ? styles.fondoRefresco : undefined}
+        />
+      }
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+export function _buildCardResumen(
+  familia: Familia,
+  icono: Icono,
+  titulo: string,
+  valor: string,
+  pie: string,
+  sp: (n: number) => number,
+) {
+  return (
+    <View
+      key={titulo}
+      accessibilityLabel={titulo}
+      style={[styles.cardResumen, { backgroundColor: familia.fondo, borderColor: familia.borde }]}
+    >
+      <MaterialIcons name={icono} size={24} color={familia.acento} />
+      <Text style={{ color: familia.acento, fontSize: sp(12) }}>{titulo}</Text>
+      <Text style={[styles.negrita, { fontSize: sp(16) }]}>{valor}</Text>
+      <Text style={{ color: familia.acento, fontSize: sp(12) }}>{pie}</Text>
+    </View>
+  );
+}
+
+export function _buildCardBoton(
+  color: string,
+  icono: Icono,
+  etiqueta: string,
+  accion: () => void,
+  sp: (n: number) => number,
+) {
+  return (
+    <_CardAnimado key={etiqueta} alTocar={accion} etiqueta={etiqueta.replace('\n', ' ')} estilo={styles.cardBoton}>
+      <View style={[styles.circulo, { backgroundColor: tenue(color) }]}>
+        <MaterialIcons name={icono} size={26} color={color} />
+      </View>
+      <Text style={[styles.negrita, styles.centrado, { fontSize: sp(10) }]} numberOfLines={2}>
+        {etiqueta}
+      </Text>
+    </_CardAnimado>
+  );
+}
+
+export function _buildPrestamoActivo(producto: ReturnType<typeof leerProductoActivo>, sp: (n: number) => number) {
+  return (
+    <View style={styles.producto}>
+      <MaterialIcons name={producto.esTarjeta ? 'credit-card' : 'payments'} size={28} color={Paleta.verde} />
+      <View style={styles.productoTextos}>
+        <Text style={[styles.negrita, { fontSize: sp(14) }]}>{producto.titulo}</Text>
+        <Text style={[styles.gris, { fontSize: sp(10) }]}>{producto.detalle}</Text>
+      </View>
+      <Text style={[styles.negrita, { fontSize: sp(14) }]}>{producto.monto}</Text>
+    </View>
+  );
+}
+
+function SeccionContactos({ contactos }: { contactos: Contactos }) {
+  const abrirWhatsapp = () => {
+    if (contactos.whatsapp) void abrirSiSePuede(enlaceWhatsapp(ajustes.whatsappLinkPrefix, contactos.whatsapp));
+  };
+  const abrirTelefono = () => {
+    if (contactos.telefono) void abrirSiSePuede(enlaceTelefono(contactos.telefono));
+  };
+  return (
+    <View style={styles.separado}>
+      <Text style={[styles.negrita, styles.tituloContactos]}>Números de contacto / Soporte</Text>
+      <View style={styles.filaContactos}>
+        <View style={[styles.cajaContacto, { backgroundColor: FAMILIAS.verde.fondo }]}>
+          <MaterialIcons name="chat" size={26} color={FAMILIAS.verde.acento} />
+          <Text style={styles.negrita} onPress={abrirWhatsapp} accessibilityRole="link">
+            WhatsApp
+          </Text>
+          <Text
+            style={[styles.enlace, { color: FAMILIAS.verde.acento }]}
+            onPress={abrirWhatsapp}
+            accessibilityRole="link"
+            testID="contacto-whatsapp"
+          >
+            {contactos.whatsapp || '—'}
+          </Text>
+        </View>
+        <View style={[styles.cajaContacto, { backgroundColor: FAMILIAS.azul.fondo }]}>
+          <MaterialIcons name="phone" size={26} color={FAMILIAS.azul.acento} />
+          <Text style={styles.negrita} onPress={abrirTelefono} accessibilityRole="link">
+            Teléfono
+          </Text>
+          <Text
+            style={[styles.enlace, { color: FAMILIAS.azul.acento }]}
+            onPress={abrirTelefono}
+            accessibilityRole="link"
+            testID="contacto-telefono"
+          >
+            {contactos.telefono || '—'}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  contenido: { padding: 16, flexGrow: 1 },
+  negrita: { fontWeight: 'bold' },
+  subtitulo: { color: Colores.colortextosecundario },
+  separado: { marginTop: 20 },
+  centrado: { textAlign: 'center' },
+  gris: { color: Paleta.grisTexto },
+  fila: { gap: 12, paddingVertical: 2 },
+  cardResumen: { width: 150, padding: 12, borderRadius: 12, borderWidth: 1, gap: 4 },
+  cardBoton: {
+    width: 100,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: Paleta.blanco,
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: Paleta.grisClaro,
+  },
+  circulo: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  producto: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: 12,
+    backgroundColor: Paleta.blanco,
+    borderWidth: 1,
+    borderColor: Paleta.grisClaro,
+  },
+  productoTextos: { flex: 1, gap: 2 },
+  tituloContactos: { fontSize: 18, marginBottom: 10 },
+  filaContactos: { flexDirection: 'row', gap: 12 },
+  cajaContacto: { flex: 1, padding: 12, borderRadius: 12, alignItems: 'center', gap: 4 },
+  enlace: { textDecorationLine: 'underline' },
+  indicadorWeb: { alignSelf: 'center', backgroundColor: Colores.colorprimario, borderRadius: 20, padding: 8, marginBottom: 8 },
+  fondoRefresco: { backgroundColor: Colores.colorprimario },
+});
