@@ -1,0 +1,132 @@
+import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
+import type { ValoresSolicitud } from '@/global/navegacion';
+
+import {
+  ARCHIVOS,
+  armarSolicitud,
+  comprobarImagen,
+  faltaArchivo,
+  leerRespuesta,
+  mensajeRequerido,
+  montoDe,
+  SIN_ARCHIVOS,
+  textoFrecuencia,
+  textosIniciales,
+  type Archivos,
+} from './solicitud';
+
+describe('comprobarImagen', () => {
+  test.each([
+    ['foto.jpg', 2_072_576, null],
+    ['foto.jpg', 2_072_577, '❌ La imagen supera los 2024 KB'],
+    ['foto.gif', 3_000_000, '❌ La imagen supera los 2024 KB'],
+    ['foto.JPG', 10, null],
+    ['mi.foto.jpeg', 10, null],
+    ['captura.PNG', 10, null],
+    ['foto.gif', 10, '❌ Formato no permitido'],
+    ['foto', 10, '❌ Formato no permitido'],
+    ['jpg', 10, null],
+    ['foto.', 10, '❌ Formato no permitido'],
+    ['foto.jpg.exe', 10, '❌ Formato no permitido'],
+  ])('%s de %i bytes', (nombre, tamano, esperado) => {
+    expect(comprobarImagen({ nombre, tamano })).toBe(esperado);
+  });
+});
+
+test.each([
+  ['Correo Aval', '', 'Ingrese correo aval'],
+  ['Monto *', '', 'Ingrese monto *'],
+  ['Nombres y Apellidos', '   ', null],
+  ['Correo', 'no-es-correo', null],
+])('regla de obligatorio: %s %j', (etiqueta, valor, esperado) => {
+  expect(mensajeRequerido(etiqueta, valor)).toBe(esperado);
+});
+
+test.each([
+  ['0.0', 0],
+  ['abc', 0],
+  ['-5', -5],
+  ['1500.0', 1500],
+  ['', 0],
+])('monto %j se lee como %d', (texto, n) => {
+  expect(montoDe(texto)).toBe(n);
+});
+
+describe('leerRespuesta', () => {
+  test.each([
+    [{ success: true, mensaje: 'Recibida' }, true, 'Recibida'],
+    [{ success: 'true', mensaje: 'No' }, false, 'No'],
+    [{ success: false, mensaje: 'Falta algo' }, false, 'Falta algo'],
+    [{ success: true }, true, 'Solicitud enviada'],
+    [{ success: false, mensaje: 42 }, false, 'No se pudo enviar la solicitud'],
+    [{ success: false, mensaje: '' }, false, 'No se pudo enviar la solicitud'],
+  ])('%j', (respuesta, exito, mensaje) => {
+    expect(leerRespuesta(respuesta)).toEqual({ exito, mensaje });
+  });
+});
+
+test.each([
+  [{ mensaje: 'Semanal 5% 7 DIAS' }, 'Semanal 5% 7 DIAS'],
+  [{ success: false }, ''],
+  [{ mensaje: 3 }, ''],
+  [null, ''],
+])('texto de frecuencia de %j', (r, t) => {
+  expect(textoFrecuencia(r)).toBe(t);
+});
+
+describe('armarSolicitud', () => {
+  const archivo = (n: string): ArchivoSeleccionado => ({ ruta: `file:///c/${n}`, nombre: n, tamano: 1 });
+  const todos = Object.fromEntries(ARCHIVOS.map((k) => [k, archivo(k + '.png')])) as Archivos;
+  const valores: ValoresSolicitud = {
+    clienteId: 7,
+    oficinaId: 1,
+    asesorId: 2,
+    sistema: 'XX',
+    frecuenciaId: 3,
+    diasGracia: 5,
+    interes: 6,
+    cuotas: 12,
+    monto: 1500,
+    totalInteres: 123.4,
+    totalPagar: 1623.4,
+    tipoTarjeta: '',
+  };
+
+  test('etiqueta del sistema, texto de frecuencia, interés con dos decimales y monto del campo', () => {
+    const s = armarSolicitud(
+      { ...valores, sistema: 'FR' },
+      {
+        tipoTarjeta: '',
+        frecuenciaTexto: 'Quincenal',
+        textos: { ...textosIniciales('1500.0'), avalNombre: 'Rosa' },
+        archivos: todos,
+      },
+    );
+    expect(s).toMatchObject({
+      monto: 1500,
+      sistema: 'Sistema Francés (Cuota Fija)',
+      frecuencia: 'Quincenal',
+      gracia: 5,
+      interes: '6.00',
+      cuotas: 12,
+      avalNombre: 'Rosa',
+      firmaAval: todos.firmaAval,
+    });
+  });
+
+  test('un sistema desconocido va vacío', () => {
+    const s = armarSolicitud(valores, {
+      tipoTarjeta: 'tarjeta',
+      frecuenciaTexto: '',
+      textos: textosIniciales('1'),
+      archivos: todos,
+    });
+    expect([s.sistema, s.tipoTarjeta]).toEqual(['', 'tarjeta']);
+  });
+
+  test('faltaArchivo con siete de ocho', () => {
+    expect(faltaArchivo(todos)).toBe(false);
+    expect(faltaArchivo({ ...todos, firmaAval: null })).toBe(true);
+    expect(faltaArchivo(SIN_ARCHIVOS)).toBe(true);
+  });
+});
