@@ -1,0 +1,147 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { api } from '@/conexion/apiService';
+import { ApiError } from '@/conexion/errores';
+import * as alertas from '@/global/alertas';
+import * as firmas from '@/global/archivoFirma';
+import { Funciones } from '@/global/funciones';
+import { navigationRef } from '@/global/navegacion';
+import { Inicio } from '@/inicio';
+import { render, screen, userEvent, valorDe, waitFor } from '@/pruebas/rtl';
+
+import { PerfilScreen } from './perfil';
+import { diferido, sesionGuardada, type ApiFalsa } from './pruebasUsuario';
+
+jest.mock('@/conexion/apiService', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const falsa = require('./pruebasUsuario').crearApiFalsa();
+  return { api: () => falsa };
+});
+
+const falsa = api() as unknown as ApiFalsa;
+const Pila = createNativeStackNavigator();
+const INICIAL = { nombre: 'Ana María López', telefono: '5512345678', correo: 'ana@correo.test', usuarioId: '17' };
+
+function Pestana() {
+  return <PerfilScreen {...INICIAL} />;
+}
+
+/** The tab on its own, as the shell's only screen, with the landing view to sign out to. */
+async function renderizarPerfil() {
+  const f = new Funciones();
+  await f.guardarToken('tok');
+  await f.guardarUsuarioId('17');
+  await f.guardarUsuario(INICIAL.nombre);
+  await f.guardarTelefono(INICIAL.telefono);
+  await f.guardarCorreo(INICIAL.correo);
+  const usuario = userEvent.setup();
+  render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Pila.Navigator screenOptions={{ headerShown: false }}>
+          <Pila.Screen name="Principal" component={Pestana} />
+          <Pila.Screen name="Inicio" component={Inicio} />
+        </Pila.Navigator>
+      </NavigationContainer>
+      <alertas.AlertasHost />
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('Actualizar perfil');
+  return usuario;
+}
+
+let toasts: jest.SpyInstance;
+beforeEach(() => {
+  falsa.updatePerfil.mockReset().mockResolvedValue({ success: true, mensaje: 'Perfil actualizado' });
+  falsa.logout.mockReset().mockResolvedValue({ success: true });
+  toasts = jest.spyOn(alertas.Alertas, 'mostrarResultado');
+});
+afterEach(() => toasts.mockRestore());
+
+const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
+
+test('the fields start with the shell values; different passwords only warn', async () => {
+  const usuario = await renderizarPerfil();
+  expect(valorDe(campo('Nombre completo'))).toBe(INICIAL.nombre);
+  expect(valorDe(campo('Correo electrónico'))).toBe(INICIAL.correo);
+  expect(valorDe(campo('Teléfono'))).toBe(INICIAL.telefono);
+  await usuario.type(campo('Nueva contraseña'), 'Clave1!');
+  await usuario.type(campo('Confirmar contraseña'), 'Clave1?');
+  await usuario.press(screen.getByText('Actualizar perfil'));
+  expect(await screen.findByText('Las Contraseñas no coinciden')).toBeTruthy();
+  expect(toasts).toHaveBeenCalledWith('warning', '#F44336', '#FFFFFF', 'Las Contraseñas no coinciden');
+  expect(falsa.updatePerfil).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['blank passwords send an empty password', ''],
+  ['a password of spaces is sent unchanged', '   '],
+])('%s; an accepted update stores the new texts', async (_caso, clave) => {
+  const usuario = await renderizarPerfil();
+  await usuario.clear(campo('Nombre completo'));
+  await usuario.type(campo('Nombre completo'), ' Ana Pérez ');
+  await usuario.clear(campo('Teléfono'));
+  await usuario.type(campo('Teléfono'), '5599887766');
+  if (clave) {
+    await usuario.type(campo('Nueva contraseña'), clave);
+    await usuario.type(campo('Confirmar contraseña'), clave);
+  }
+  await usuario.press(screen.getByText('Actualizar perfil'));
+  expect(await screen.findByText('Perfil actualizado')).toBeTruthy();
+  expect(falsa.updatePerfil).toHaveBeenCalledWith('17', ' Ana Pérez ', '5599887766', 'ana@correo.test', clave);
+  expect(sesionGuardada()).toEqual({
+    token: 'tok',
+    usuarioId: '17',
+    usuario: ' Ana Pérez ',
+    telefono: '5599887766',
+    correo: 'ana@correo.test',
+  });
+  expect(valorDe(campo('Nueva contraseña'))).toBe(clave);
+});
+
+describe('a refused or failed update stores nothing and keeps the fields', () => {
+  test.each([
+    ['refused', () => falsa.updatePerfil.mockResolvedValue({ success: 'true', mensaje: 'Correo en uso' }), 'Correo en uso'],
+    ['failed', () => falsa.updatePerfil.mockRejectedValue(new ApiError('conexion', 'Error de conexión')), 'Error de conexión'],
+  ])('%s', async (_caso, preparar, texto) => {
+    preparar();
+    const usuario = await renderizarPerfil();
+    await usuario.clear(campo('Correo electrónico'));
+    await usuario.type(campo('Correo electrónico'), 'nuevo@correo.test');
+    await usuario.press(screen.getByText('Actualizar perfil'));
+    expect(await screen.findByText(texto)).toBeTruthy();
+    expect(toasts).toHaveBeenCalledWith('error', '#F44336', '#FFFFFF', texto);
+    expect(screen.getByText('Actualizar perfil')).toBeTruthy();
+    expect(sesionGuardada().correo).toBe('ana@correo.test');
+    expect(valorDe(campo('Correo electrónico'))).toBe('nuevo@correo.test');
+  });
+});
+
+test('a second press while processing sends nothing', async () => {
+  const pendiente = diferido<Record<string, unknown>>();
+  falsa.updatePerfil.mockReturnValue(pendiente.promesa);
+  const usuario = await renderizarPerfil();
+  await usuario.press(screen.getByText('Actualizar perfil'));
+  await usuario.press(await screen.findByText('Procesando datos...'));
+  expect(falsa.updatePerfil).toHaveBeenCalledTimes(1);
+  pendiente.resolver({ success: false, mensaje: 'No' });
+  expect(await screen.findByText('Actualizar perfil')).toBeTruthy();
+});
+
+test.each([
+  ['answers', () => falsa.logout.mockResolvedValue({ success: true })],
+  ['fails', () => falsa.logout.mockRejectedValue(new ApiError('tiempo', 'Error de conexión'))],
+])('sign-out when logout %s: store wiped, signatures removed, landing view the only screen', async (_caso, preparar) => {
+  preparar();
+  const borrar = jest.spyOn(firmas, 'borrarFirmasPendientes');
+  const usuario = await renderizarPerfil();
+  await usuario.press(screen.getByText('Cerrar sesión'));
+  expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+  await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Inicio']));
+  expect(falsa.logout).toHaveBeenCalledTimes(1);
+  expect(borrar).toHaveBeenCalled();
+  expect(sesionGuardada()).toEqual({});
+  borrar.mockRestore();
+});
