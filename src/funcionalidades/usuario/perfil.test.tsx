@@ -7,7 +7,7 @@ import { ApiError } from '@/conexion/errores';
 import * as alertas from '@/global/alertas';
 import * as firmas from '@/global/archivoFirma';
 import { Funciones } from '@/global/funciones';
-import { navigationRef } from '@/global/navegacion';
+import { navigationRef, type RootStackParamList } from '@/global/navegacion';
 import { Inicio } from '@/inicio';
 import { render, screen, userEvent, valorDe, waitFor } from '@/pruebas/rtl';
 
@@ -21,7 +21,7 @@ jest.mock('@/conexion/apiService', () => {
 });
 
 const falsa = api() as unknown as ApiFalsa;
-const Pila = createNativeStackNavigator();
+const Pila = createNativeStackNavigator<RootStackParamList>();
 const INICIAL = { nombre: 'Ana María López', telefono: '5512345678', correo: 'ana@correo.test', usuarioId: '17' };
 
 function Pestana() {
