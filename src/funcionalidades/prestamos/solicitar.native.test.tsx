@@ -1,0 +1,351 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
+
+import { api } from '@/conexion/apiService';
+import { ApiError } from '@/conexion/errores';
+import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
+import { navigationRef, type ValoresSolicitud } from '@/global/navegacion';
+import { renderizarApp } from '@/pruebas/renderizar';
+
+import { elegirImagen } from './selectorDocumento';
+
+jest.mock('@/conexion/apiService', () => {
+  const falsa = {
+    getSimulador: jest.fn(() => new Promise(() => {})),
+    getFrecuencia: jest.fn(),
+    crearCredito: jest.fn(),
+  };
+  return { api: () => falsa };
+});
+jest.mock('./selectorDocumento', () => ({ elegirImagen: jest.fn() }));
+
+const falsa = api() as unknown as { getFrecuencia: jest.Mock; crearCredito: jest.Mock };
+const elegir = elegirImagen as jest.Mock;
+
+const PRESTAMO: ValoresSolicitud = {
+  clienteId: 7,
+  oficinaId: 1,
+  asesorId: 2,
+  sistema: 'FR',
+  frecuenciaId: 3,
+  diasGracia: 5,
+  interes: 6,
+  cuotas: 12,
+  monto: 1500,
+  totalInteres: 123.4,
+  totalPagar: 1623.4,
+  tipoTarjeta: '',
+};
+const TARJETA: ValoresSolicitud = {
+  ...PRESTAMO,
+  sistema: '',
+  frecuenciaId: 0,
+  diasGracia: 0,
+  interes: 0,
+  cuotas: 0,
+  monto: 0,
+  totalInteres: 0,
+  totalPagar: 0,
+  tipoTarjeta: 'tarjeta',
+};
+
+const TEXTOS = [
+  'Nombres y Apellidos',
+  'Correo',
+  'Teléfono',
+  'Dirección',
+  'Nombre Referencia 1',
+  'Teléfono Referencia 1',
+  'Nombre Referencia 2',
+  'Teléfono Referencia 2',
+  'Nombre Aval',
+  'Correo Aval',
+  'Teléfono Aval',
+  'Dirección Aval',
+];
+const DOCUMENTOS = [
+  'Subir Fotografia de  Identificación *',
+  'Subir Selfie *',
+  'Subir Comprobante de Domicilio *',
+  'Subir Fotografia  Frente del Domicilio  *',
+  'Subir Identificación Aval *',
+  'Subir Comprobante Aval *',
+];
+
+const imagen = (nombre: string, tamano = 1000): ArchivoSeleccionado => ({ ruta: `file:///fotos/${nombre}`, nombre, tamano });
+
+beforeEach(() => {
+  falsa.getFrecuencia.mockReset().mockResolvedValue({ mensaje: 'Quincenal 6% 15 DIAS' });
+  falsa.crearCredito.mockReset().mockResolvedValue({ success: true, mensaje: 'Solicitud registrada' });
+  elegir.mockReset();
+});
+
+/** Opens the application over the simulator, as the app does. */
+async function abrir(valores = PRESTAMO) {
+  const r = renderizarApp('Nuevo', { nombreCliente: 'Ana', clienteId: 7 });
+  await act(async () => {
+    navigationRef.navigate('Solicitud', valores);
+  });
+  await screen.findByText('Datos del Préstamo');
+  return r;
+}
+
+const valor = (etiqueta: string) => screen.getByLabelText(etiqueta).props.value as string;
+const avisos = () =>
+  screen
+    .queryAllByTestId(/^(toast|barra-mensaje)$/)
+    .map((t) => t.findAll((n) => n.type === 'Text' && typeof n.props.children === 'string').map((n) => n.props.children).join(''));
+
+function llenarTextos() {
+  for (const etiqueta of TEXTOS) fireEvent.changeText(screen.getByLabelText(etiqueta), `x ${etiqueta}`);
+}
+
+async function subirDocumentos(cuantos = DOCUMENTOS.length) {
+  for (const [i, etiqueta] of DOCUMENTOS.slice(0, cuantos).entries()) {
+    elegir.mockResolvedValueOnce(imagen(`doc${i}.jpg`));
+    fireEvent.press(screen.getByText(etiqueta));
+    await screen.findByText(`Archivo: doc${i}.jpg`);
+  }
+}
+
+async function firmar(boton: string) {
+  fireEvent.press(screen.getByText(boton));
+  const pad = await screen.findByTestId('pad-firma');
+  fireEvent(pad, 'responderGrant', { nativeEvent: { locationX: 10, locationY: 10 } });
+  fireEvent(pad, 'responderMove', { nativeEvent: { locationX: 60, locationY: 30 } });
+  fireEvent.press(screen.getByText('Guardar'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Solicitud'));
+}
+
+async function todoListo() {
+  llenarTextos();
+  await subirDocumentos();
+  await firmar('Subir Firma Cliente *');
+  await firmar('Subir Firma Aval *');
+  await waitFor(() => expect(screen.getAllByText('Firma lista ✔')).toHaveLength(2));
+}
+
+async function enviarYConfirmar() {
+  fireEvent.press(screen.getByText('Enviar Solicitud'));
+  fireEvent.press(await screen.findByText('Enviar'));
+}
+
+describe('apertura', () => {
+  test('préstamo: monto y campos de solo lectura', async () => {
+    await abrir();
+    expect(valor('Monto *')).toBe('1500.0');
+    expect(screen.getByLabelText('Monto *').props.editable).toBe(false);
+    expect(valor('Número de cuotas *')).toBe('12');
+    expect(valor('Días de gracia *')).toBe('5');
+    expect(valor('Total a Pagar *')).toBe('1623.40');
+    await waitFor(() => expect(valor('Frecuencia de Pago *')).toBe('Quincenal 6% 15 DIAS'));
+    expect(falsa.getFrecuencia).toHaveBeenCalledWith('3');
+    expect(screen.queryByLabelText('Tipo de tarjeta *')).toBeNull();
+  });
+
+  test('tarjeta: desplegable y monto editable que empieza en 0.0, sin campos del préstamo', async () => {
+    await abrir(TARJETA);
+    expect(valor('Monto *')).toBe('0.0');
+    expect(screen.getByLabelText('Monto *').props.editable).not.toBe(false);
+    expect(screen.getByLabelText('Tipo de tarjeta *')).toBeTruthy();
+    expect(screen.queryByLabelText('Número de cuotas *')).toBeNull();
+    expect(falsa.getFrecuencia).toHaveBeenCalledWith('0');
+  });
+});
+
+describe('comprobaciones del envío', () => {
+  test.each(['0.0', 'abc', '-5'])('monto %j: "El monto debe ser mayor a 0"', async (monto) => {
+    await abrir(TARJETA);
+    fireEvent.changeText(screen.getByLabelText('Monto *'), monto);
+    fireEvent.press(screen.getByText('Enviar Solicitud'));
+    await waitFor(() => expect(avisos()).toEqual(['El monto debe ser mayor a 0']));
+    expect(screen.queryByText(/^Ingrese /)).toBeNull();
+  });
+
+  test('con un campo vacío y sin archivos solo aparecen los mensajes de los campos', async () => {
+    await abrir();
+    await waitFor(() => expect(valor('Frecuencia de Pago *')).not.toBe(''));
+    llenarTextos();
+    fireEvent.changeText(screen.getByLabelText('Correo Aval'), '');
+    fireEvent.press(screen.getByText('Enviar Solicitud'));
+    expect(await screen.findByText('Ingrese correo aval')).toBeTruthy();
+    expect(screen.getAllByText(/^Ingrese /)).toHaveLength(1);
+    await act(async () => {});
+    expect(avisos()).toEqual([]);
+  });
+
+  test('sin el texto de la frecuencia el préstamo no se puede enviar', async () => {
+    falsa.getFrecuencia.mockRejectedValue(new Error('sin red'));
+    await abrir();
+    llenarTextos();
+    fireEvent.press(screen.getByText('Enviar Solicitud'));
+    expect(await screen.findByText('Ingrese frecuencia de pago *')).toBeTruthy();
+  });
+
+  test('con siete de los ocho archivos: "Debes subir todos los archivos requeridos"', async () => {
+    await abrir();
+    await waitFor(() => expect(valor('Frecuencia de Pago *')).not.toBe(''));
+    llenarTextos();
+    await subirDocumentos();
+    await firmar('Subir Firma Cliente *');
+    fireEvent.press(screen.getByText('Enviar Solicitud'));
+    await waitFor(() => expect(avisos()).toEqual(['Debes subir todos los archivos requeridos']));
+    expect(screen.queryByText('Confirmar')).toBeNull();
+  });
+});
+
+describe('elegir documentos', () => {
+  test.each([
+    [imagen('foto.jpg', 2_072_576), null],
+    [imagen('foto.JPG'), null],
+    [imagen('foto.jpg', 2_072_577), '❌ La imagen supera los 2024 KB'],
+    [imagen('foto.gif', 2_072_577), '❌ La imagen supera los 2024 KB'],
+    [imagen('foto.gif'), '❌ Formato no permitido'],
+    [imagen('foto'), '❌ Formato no permitido'],
+  ])('%j', async (archivo, error) => {
+    await abrir();
+    elegir.mockResolvedValueOnce(imagen('antes.png'));
+    fireEvent.press(screen.getByText('Subir Selfie *'));
+    await screen.findByText('Archivo: antes.png');
+    elegir.mockResolvedValueOnce(archivo);
+    fireEvent.press(screen.getByText('Archivo: antes.png'));
+    if (error) {
+      await waitFor(() => expect(avisos()).toEqual([error]));
+      expect(screen.getByText('Archivo: antes.png')).toBeTruthy();
+    } else {
+      expect(await screen.findByText('Archivo: ' + archivo.nombre)).toBeTruthy();
+    }
+  });
+
+  test('cancelar el selector deja la elección anterior', async () => {
+    await abrir();
+    elegir.mockResolvedValueOnce(imagen('antes.png')).mockResolvedValueOnce(null);
+    fireEvent.press(screen.getByText('Subir Selfie *'));
+    fireEvent.press(await screen.findByText('Archivo: antes.png'));
+    await act(async () => {});
+    expect(screen.getByText('Archivo: antes.png')).toBeTruthy();
+  });
+});
+
+describe('firmas', () => {
+  test('volver sin guardar deja la firma como estaba; firmar otra vez reemplaza solo esa', async () => {
+    await abrir();
+    fireEvent.press(screen.getByText('Subir Firma Cliente *'));
+    await screen.findByTestId('pad-firma');
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(screen.getByText('Subir Firma Cliente *')).toBeTruthy());
+
+    await firmar('Subir Firma Cliente *');
+    await screen.findByText('Firma lista ✔');
+    expect(screen.getByText('Subir Firma Aval *')).toBeTruthy();
+  });
+});
+
+describe('envío', () => {
+  test('cancelar la confirmación no envía nada', async () => {
+    await abrir();
+    await todoListo();
+    fireEvent.press(screen.getByText('Enviar Solicitud'));
+    fireEvent.press(await screen.findByText('Cancelar'));
+    await act(async () => {});
+    expect(falsa.crearCredito).not.toHaveBeenCalled();
+    expect(screen.getByText('Enviar Solicitud')).toBeTruthy();
+  });
+
+  test('éxito: toast verde, firmas borradas y vuelta al simulador', async () => {
+    await abrir();
+    await todoListo();
+    await enviarYConfirmar();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Nuevo'));
+    expect(avisos()).toEqual(['Solicitud registrada']);
+    const [solicitud] = falsa.crearCredito.mock.calls[0];
+    expect(solicitud).toMatchObject({
+      monto: 1500,
+      tipoTarjeta: '',
+      sistema: 'Sistema Francés (Cuota Fija)',
+      frecuencia: 'Quincenal 6% 15 DIAS',
+      interes: '6.00',
+      clienteNombre: 'x Nombres y Apellidos',
+      referenciaTelefono2: 'x Teléfono Referencia 2',
+      clienteSelfie: { nombre: 'doc1.jpg' },
+    });
+    expect(solicitud.firmaCliente.nombre).toMatch(/^firma_\d+\.png$/);
+    expect(new File(solicitud.firmaCliente.ruta).exists).toBe(false);
+    expect(new File(solicitud.firmaAval.ruta).exists).toBe(false);
+  });
+
+  test.each([
+    ['success false', { success: false, mensaje: 'Datos incompletos' }, 'Datos incompletos'],
+    ['success "true" en texto', { success: 'true', mensaje: 'Revise' }, 'Revise'],
+    ['sin mensaje', { success: false }, 'No se pudo enviar la solicitud'],
+  ])('respuesta con %s: toast rojo y todo se queda', async (_caso, respuesta, texto) => {
+    falsa.crearCredito.mockResolvedValue(respuesta);
+    await abrir();
+    await todoListo();
+    await enviarYConfirmar();
+    await waitFor(() => expect(avisos()).toEqual([texto]));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Solicitud');
+    expect(valor('Nombre Aval')).toBe('x Nombre Aval');
+    expect(screen.getAllByText('Firma lista ✔')).toHaveLength(2);
+    expect(screen.getByText('Enviar Solicitud')).toBeTruthy();
+  });
+
+  test('un fallo de la subida termina el envío con el texto del error; otra pulsación durante el envío no hace nada', async () => {
+    let fallar: (e: unknown) => void = () => {};
+    falsa.crearCredito.mockImplementation((_s, alProgreso: (f: number) => void) => {
+      alProgreso(0.25);
+      return new Promise((_ok, mal) => {
+        fallar = mal;
+      });
+    });
+    await abrir();
+    await todoListo();
+    await enviarYConfirmar();
+    expect(await screen.findByText('Enviando datos...')).toBeTruthy();
+    expect(screen.getByText('25%')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Enviando datos...'));
+    await act(async () => {});
+    expect(screen.queryByText('Confirmar')).toBeNull();
+    expect(falsa.crearCredito).toHaveBeenCalledTimes(1);
+
+    await act(async () => fallar(new ApiError('servidor', 'Servicio no disponible', 503)));
+    await waitFor(() => expect(avisos()).toEqual(['Servicio no disponible']));
+    expect(screen.getByText('Enviar Solicitud')).toBeTruthy();
+    expect(screen.queryByTestId('progreso-envio')).toBeNull();
+    expect(valor('Nombres y Apellidos')).toBe('x Nombres y Apellidos');
+
+    // And it can be sent again.
+    falsa.crearCredito.mockResolvedValue({ success: true, mensaje: 'Ok' });
+    await enviarYConfirmar();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Nuevo'));
+  });
+
+  test('un error sin texto del servidor dice "Error de conexión"', async () => {
+    falsa.crearCredito.mockRejectedValue(new ApiError('conexion', { detalle: 'x' }));
+    await abrir();
+    await todoListo();
+    await enviarYConfirmar();
+    await waitFor(() => expect(avisos()).toEqual(['Error de conexión']));
+  });
+
+  test('tarjeta: "tarjeta" sin tocar el desplegable, "debito" tras elegir Débito', async () => {
+    await abrir(TARJETA);
+    fireEvent.changeText(screen.getByLabelText('Monto *'), '2500');
+    await todoListo();
+    await enviarYConfirmar();
+    await waitFor(() => expect(falsa.crearCredito).toHaveBeenCalledTimes(1));
+    expect(falsa.crearCredito.mock.calls[0][0]).toMatchObject({ tipoTarjeta: 'tarjeta', monto: 2500, sistema: '' });
+
+    falsa.crearCredito.mockResolvedValue({ success: false, mensaje: 'No' });
+    await abrir(TARJETA);
+    fireEvent(screen.getByLabelText('Tipo de tarjeta *'), 'valueChange', 'debito', 1);
+    expect(valor('Monto *')).toBe('0.0');
+    expect(screen.queryByLabelText('Número de cuotas *')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Monto *'), '2500');
+    await todoListo();
+    await enviarYConfirmar();
+    await waitFor(() => expect(falsa.crearCredito).toHaveBeenCalledTimes(2));
+    expect(falsa.crearCredito.mock.calls[1][0].tipoTarjeta).toBe('debito');
+  });
+});
