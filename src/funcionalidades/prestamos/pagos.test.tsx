@@ -1,0 +1,75 @@
+import { Platform, processColor } from 'react-native';
+
+import { Pagos } from '@/funcionalidades/principal/lectores';
+import { render, screen, within } from '@/pruebas/rtl';
+
+import { GRADIENTE_NEGATIVO, MovimientosWidget } from './pagos';
+
+const AHORA = new Date(2024, 6, 15, 8, 5, 0);
+const pago = (json: Record<string, unknown>) => Pagos.fromJson(json, AHORA);
+
+test('an empty list shows only the receipt icon and its text', () => {
+  render(<MovimientosWidget pagos={[]} />);
+  expect(screen.getByText('No hay movimientos aún')).toBeTruthy();
+  expect(screen.queryAllByTestId('fila-pago')).toHaveLength(0);
+});
+
+test('a full row reads as the payment says, the date in UTC when it came with a zone', () => {
+  render(
+    <MovimientosWidget
+      pagos={[
+        pago({
+          cliente: 'Ana',
+          monto: '150.5',
+          fecha: '2024-05-01T23:30:00-01:00',
+          credito: { id: 7, frecuencia: 'Semanal' },
+          cuotas: { numero_cuota: 2, estado: 'pagado' },
+        }),
+      ]}
+    />,
+  );
+  const fila = within(screen.getByTestId('fila-pago'));
+  expect(fila.getByText('Ana - Cuota 2')).toBeTruthy();
+  expect(fila.getByText('Prestamo Pago Cada Semanal')).toBeTruthy();
+  expect(fila.getByText('Fecha: 02/05/2024 – 00:30')).toBeTruthy();
+  expect(fila.getByText('ID Producto: 7 | Estado: pagado')).toBeTruthy();
+  expect(fila.getByText('💰150.50')).toBeTruthy();
+});
+
+test.each([
+  [0, 'pago-positivo', 'flecha-abajo', '💰0.00'],
+  [-20, 'pago-negativo', 'flecha-arriba', '💰-20.00'],
+  [35, 'pago-positivo', 'flecha-abajo', '💰35.00'],
+])('an amount of %p is drawn %s with %s and reads %s', (monto, colores, flecha, texto) => {
+  render(<MovimientosWidget pagos={[pago({ monto, cuotas: { estado: 'vencido' } })]} />);
+  const fila = within(screen.getByTestId('fila-pago'));
+  expect(fila.getByTestId(colores)).toBeTruthy();
+  expect(fila.getByTestId(flecha)).toBeTruthy();
+  expect(fila.getByText(texto)).toBeTruthy();
+});
+
+test('missing fields: unknown client, instalment 0, empty status, the moment of reading as date', () => {
+  render(<MovimientosWidget pagos={[pago({ monto: 10 })]} />);
+  const fila = within(screen.getByTestId('fila-pago'));
+  expect(fila.getByText('Desconocido - Cuota 0')).toBeTruthy();
+  // Nothing after the label (the browser's query trims the trailing blank).
+  expect(fila.getByText(/^ID Producto: 0 \| Estado:\s*$/)).toBeTruthy();
+  expect(fila.getByText('Fecha: 15/07/2024 – 08:05')).toBeTruthy();
+});
+
+test('a long list draws only the rows near the screen', () => {
+  const muchos = Array.from({ length: 5000 }, (_v, i) => pago({ cliente: `C${i}`, monto: i }));
+  render(<MovimientosWidget pagos={muchos} />);
+  const filas = screen.queryAllByTestId('fila-pago').length;
+  expect(filas).toBeGreaterThan(0);
+  expect(filas).toBeLessThan(200);
+  expect(screen.getByText('C0 - Cuota 0')).toBeTruthy();
+  expect(screen.queryByText('C4999 - Cuota 0')).toBeNull();
+});
+
+// The gradient's colours are props of the phone's native view.
+(Platform.OS === 'web' ? test.skip : test)('the colours follow the sign, not the status', () => {
+  render(<MovimientosWidget pagos={[pago({ monto: -1, cuotas: { estado: 'pagado' } })]} />);
+  const gradiente = screen.getByTestId('pago-negativo') as unknown as { props: { colors: string[] } };
+  expect(gradiente.props.colors).toEqual(GRADIENTE_NEGATIVO.map((c) => processColor(c)));
+});
