@@ -41,10 +41,12 @@ module.exports = {
       ...web,
       ...comun,
       displayName: 'web',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.web.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.', '\\.node\\.test\\.'],
       transformIgnorePatterns: ignore(web),
-      moduleNameMapper: { ...web.moduleNameMapper, ...comun.moduleNameMapper },
+      // react-native must resolve to react-native-web before the preset's catch-all path rule.
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...web.moduleNameMapper, ...comun.moduleNameMapper },
     },
   ],
 };

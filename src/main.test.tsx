@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@/pruebas/rtl';
 
 import { Funciones } from '@/global/funciones';
 import { navigationRef } from '@/global/navegacion';

@@ -26,7 +26,15 @@ function abrirBase(): Promise<IDBDatabase> {
       req.result.createObjectStore(LLAVES);
       req.result.createObjectStore(VALORES);
     };
-    req.onsuccess = () => ok(req.result);
+    req.onsuccess = () => {
+      // Another tab upgrading or deleting the database: let go of it and reopen on next use.
+      req.result.onversionchange = () => {
+        req.result.close();
+        baseAbierta = null;
+        llaveLista = null;
+      };
+      ok(req.result);
+    };
     req.onerror = () => mal(req.error);
   }).catch((e) => {
     baseAbierta = null;

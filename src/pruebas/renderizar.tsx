@@ -1,8 +1,8 @@
 // Renders the real app (navigator, toast and bar hosts) starting at any route.
-import { render, userEvent } from '@testing-library/react-native';
-
 import { MyApp } from '@/main';
 import type { RootStackParamList } from '@/global/navegacion';
+
+import { render, userEvent } from './rtl';
 
 export function renderizarApp<R extends keyof RootStackParamList>(
   ruta: R,

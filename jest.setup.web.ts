@@ -1,0 +1,16 @@
+// Extra set-up of the web project: what jsdom lacks and react-native-web expects.
+jest.mock('./src/global/almacen', () => require('./src/pruebas/almacenFalso'));
+
+class ResizeObserverFalso {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+Object.assign(globalThis, { ResizeObserver: globalThis.ResizeObserver ?? ResizeObserverFalso });
+
+// Icon fonts are assets the bundler registers; jsdom has none, so fonts count as loaded.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(async () => {}),
+  isLoaded: () => true,
+}));

@@ -1,0 +1,62 @@
+import { act, render, screen } from '@/pruebas/rtl';
+
+import { navigationRef } from '@/global/navegacion';
+import { renderizarApp } from '@/pruebas/renderizar';
+
+import { Alertas, AlertasHost, BarrasHost, DURACION_TOAST_MS, mostrarBarra } from './alertas';
+
+const SALIDA_MS = 400;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('two quick toasts show together, newest on top, each leaving after its own 3 seconds', () => {
+  render(<AlertasHost />);
+  act(() => Alertas.mostrarResultado('success', '#4CAF50', '#FFFFFF', 'Primero'));
+  act(() => jest.advanceTimersByTime(1000));
+  act(() => Alertas.mostrarResultado('error', '#F44336', '#FFFFFF', 'Segundo'));
+  expect(screen.getAllByTestId('toast')).toHaveLength(2);
+  expect(screen.getByText('Primero')).toBeTruthy();
+  expect(screen.getByText('Segundo')).toBeTruthy();
+
+  act(() => jest.advanceTimersByTime(DURACION_TOAST_MS - 1000 + SALIDA_MS + 50));
+  expect(screen.queryByText('Primero')).toBeNull();
+  expect(screen.getByText('Segundo')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.queryByText('Segundo')).toBeNull();
+});
+
+test('a toast asked for before any host exists appears when the host mounts', () => {
+  Alertas.mostrarResultado('warning', '#FF9800', '#000000', 'Antes del host');
+  render(<AlertasHost />);
+  expect(screen.getByText('Antes del host')).toBeTruthy();
+});
+
+test('a toast shown just before a screen change stays over the new screen', async () => {
+  renderizarApp('Inicio');
+  await act(async () => {});
+  act(() => {
+    Alertas.mostrarResultado('success', '#4CAF50', '#FFFFFF', 'Bienvenido');
+    navigationRef.navigate('Login');
+  });
+  await act(async () => jest.advanceTimersByTime(500));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  expect(screen.getByText('Bienvenido')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(DURACION_TOAST_MS + SALIDA_MS));
+  expect(screen.queryByText('Bienvenido')).toBeNull();
+});
+
+test('message bars wait for the one in front, each for its own duration', () => {
+  render(<BarrasHost />);
+  act(() => {
+    mostrarBarra('Verificando código...', '#2196F3', 2000);
+    mostrarBarra('Código incorrecto', '#F44336', 2000);
+  });
+  expect(screen.getByText('Verificando código...')).toBeTruthy();
+  expect(screen.queryByText('Código incorrecto')).toBeNull();
+  act(() => jest.advanceTimersByTime(2000));
+  expect(screen.queryByText('Verificando código...')).toBeNull();
+  expect(screen.getByText('Código incorrecto')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(2000));
+  expect(screen.queryByTestId('barra-mensaje')).toBeNull();
+});

@@ -1,0 +1,80 @@
+// The browser's sealed store, over a real IndexedDB implementation and Node's WebCrypto.
+import 'fake-indexeddb/auto';
+import { webcrypto } from 'node:crypto';
+import { TextDecoder, TextEncoder } from 'node:util';
+
+Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+// jsdom has no structuredClone; keys are host objects that IndexedDB keeps as they are.
+const v8 = require('node:v8');
+globalThis.structuredClone ??= ((v: unknown) =>
+  Object.prototype.toString.call(v) === '[object CryptoKey]' ? v : v8.deserialize(v8.serialize(v))) as typeof structuredClone;
+
+type Almacen = typeof import('./almacen.web');
+
+async function cargar(): Promise<Almacen> {
+  let modulo!: Almacen;
+  jest.isolateModules(() => {
+    modulo = jest.requireActual('./almacen.web');
+  });
+  return modulo;
+}
+
+/** Runs one request on the raw database, closing the connection afterwards. */
+function enBase<T>(tablaNombre: string, modo: IDBTransactionMode, op: (t: IDBObjectStore) => IDBRequest<T>) {
+  return new Promise<T>((ok, mal) => {
+    const r = indexedDB.open('norvalia-almacen', 1);
+    r.onsuccess = () => {
+      const pedido = op(r.result.transaction(tablaNombre, modo).objectStore(tablaNombre));
+      pedido.onsuccess = () => {
+        r.result.close();
+        ok(pedido.result);
+      };
+      pedido.onerror = () => mal(pedido.error);
+    };
+  });
+}
+
+const registroCrudo = (clave: string) =>
+  enBase('valores', 'readonly', (t) => t.get(clave)) as Promise<{ iv: Uint8Array; datos: ArrayBuffer } | undefined>;
+
+async function borrarBase(): Promise<void> {
+  await new Promise((ok) => {
+    const r = indexedDB.deleteDatabase('norvalia-almacen');
+    r.onsuccess = r.onerror = r.onblocked = () => ok(undefined);
+  });
+}
+
+afterEach(borrarBase);
+
+test('values round-trip and never lie in clear', async () => {
+  const a = await cargar();
+  await a.escribir('token', 'secreto-123');
+  expect(await a.leer('token')).toBe('secreto-123');
+  const crudo = await registroCrudo('token');
+  expect(crudo).toBeDefined();
+  expect(Buffer.from(crudo!.datos).toString('latin1')).not.toContain('secreto-123');
+  await a.borrar('token');
+  expect(await a.leer('token')).toBeNull();
+});
+
+test('a value sealed under one key name cannot be passed off under another', async () => {
+  const a = await cargar();
+  await a.escribir('token', 'tok');
+  await a.escribir('usuario', 'Ana');
+  const sellado = await registroCrudo('token');
+  await enBase('valores', 'readwrite', (t) => t.put(sellado, 'usuario'));
+  expect(await a.leer('usuario')).toBeNull();
+  // The store no longer trusts itself: it starts empty.
+  expect(await a.leer('token')).toBeNull();
+});
+
+test('values left by a lost key make the store start empty', async () => {
+  const a = await cargar();
+  await a.escribir('token', 'tok');
+  await enBase('llaves', 'readwrite', (t) => t.clear());
+  const nuevo = await cargar();
+  expect(await nuevo.leer('token')).toBeNull();
+  await nuevo.escribir('token', 'otro');
+  expect(await nuevo.leer('token')).toBe('otro');
+});

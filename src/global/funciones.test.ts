@@ -1,0 +1,43 @@
+import { __contenido } from '@/pruebas/secureStoreFalso';
+
+import { escribir } from './almacen';
+import { Funciones, registrarClave } from './funciones';
+
+const f = new Funciones();
+
+async function iniciarSesion() {
+  await f.guardarToken('tok');
+  await f.guardarCorreo('ana@correo.test');
+  await f.guardarTelefono('5512345678');
+  await f.guardarUsuarioId(String(42));
+  await f.guardarUsuario('Ana');
+}
+
+test('a login leaves the five entries, the id as decimal text', async () => {
+  await iniciarSesion();
+  expect([
+    await f.obtenerToken(),
+    await f.obtenerCorreo(),
+    await f.obtenerTelefono(),
+    await f.obtenerUsuarioId(),
+    await f.obtenerUsuario(),
+  ]).toEqual(['tok', 'ana@correo.test', '5512345678', '42', 'Ana']);
+  expect(await f.haySesion()).toBe(true);
+});
+
+test('an empty token still counts as a session', async () => {
+  await f.guardarToken('');
+  expect(await f.haySesion()).toBe(true);
+});
+
+test('eliminarTodo removes the session and every other entry the app stored', async () => {
+  await iniciarSesion();
+  await registrarClave('borrador');
+  await escribir('borrador', 'x');
+  await f.eliminarTodo();
+  expect(__contenido()).toEqual({});
+  expect(await f.haySesion()).toBe(false);
+  for (const leer of [f.obtenerToken, f.obtenerUsuario, f.obtenerUsuarioId, f.obtenerTelefono, f.obtenerCorreo]) {
+    expect(await leer.call(f)).toBeNull();
+  }
+});
