@@ -23,7 +23,7 @@ describe('session gate', () => {
     await new Funciones().guardarUsuario('Ana');
     renderizarApp('Puerta');
     expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Inicio']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Inicio']);
   });
 
   test.each([
@@ -40,7 +40,7 @@ describe('session gate', () => {
       telefono: '5512345678',
       correo: 'ana@correo.test',
     });
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()!.routes).toHaveLength(1);
   });
 
   test('a store that fails to read opens the landing view', async () => {
