@@ -1,0 +1,175 @@
+// The signed-in home in the browser against the dev backend: figures, banners, tabs kept alive
+// and the reload.
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO, codigoOtp, iniciarSesion, limpiarFallas } from './ayudas';
+import { URL_BACKEND, URL_SMS, ajustesPrueba } from './entorno';
+
+async function postJson(url: string, cuerpo: unknown, token?: string) {
+  const r = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(cuerpo),
+  });
+  return (await r.json()) as Record<string, unknown>;
+}
+
+/** A fresh, active customer of our own, so that changing their payments disturbs no other test. */
+async function crearCliente(nombre: string) {
+  const n = Date.now() % 1e8;
+  const aleatorio = Math.floor(Math.random() * 1e4);
+  const correo = `principal.${n}.${aleatorio}@correo.test`;
+  const telefono = `56 ${String(n).padStart(8, '0').slice(0, 4)}-${String(aleatorio).padStart(4, '0')}`;
+  const password = 'Princ1pal!';
+  const reg = await postJson(`${URL_BACKEND}/api/registrarse`, {
+    nombres: nombre,
+    correo,
+    telefono,
+    password,
+  });
+  const formulario = {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    apikey: ajustesPrueba().EXPO_PUBLIC_SMS_API_KEY,
+  };
+  await fetch(`${URL_SMS}/otp/send`, {
+    method: 'POST',
+    headers: formulario,
+    body: new URLSearchParams({
+      phone_number: telefono,
+      country_code: '52',
+      code_length: '6',
+      code_type: 'numeric',
+      company: 'Norvalia',
+    }),
+  });
+  await fetch(`${URL_SMS}/otp/verify`, {
+    method: 'POST',
+    headers: formulario,
+    body: new URLSearchParams({ phone_number: telefono, verification_code: await codigoOtp(telefono) }),
+  });
+  await fetch(`${URL_BACKEND}/api/update-usuario/${String(reg.data)}`, { method: 'PUT' });
+  return { correo, password };
+}
+
+async function ponerPagos(correo: string, cantidad: number) {
+  expect((await postJson(`${URL_BACKEND}/__test/pagos`, { correo, cantidad })).success).toBe(true);
+}
+
+/** The demo customer's dashboard as the backend gives it. */
+async function dashboardDemo() {
+  const login = await postJson(`${URL_BACKEND}/api/login`, { email: DEMO.correo, password: DEMO.password });
+  const token = String(login.token);
+  const id = String((login.user as { id: number }).id);
+  const r = await fetch(`${URL_BACKEND}/api/dashboard?user_id=${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await r.json()) as {
+    totalCreditos: number;
+    cantidadprestamos: number;
+    proximopago: Record<string, { fecha_pago: string; monto_cuota: number }>;
+  };
+}
+
+async function cerrarBanners(page: Page) {
+  const cerrar = page.getByLabel('Cerrar banner');
+  await expect(cerrar.first()).toBeVisible();
+  while ((await cerrar.count()) > 0) {
+    const antes = await cerrar.count();
+    await cerrar.first().click();
+    await expect(cerrar).toHaveCount(antes - 1);
+  }
+  await expect(page.getByTestId('banners')).toHaveCount(0);
+}
+
+const tab = (page: Page, nombre: string) => page.getByRole('tab', { name: nombre });
+const titulo = (page: Page) => page.getByTestId('titulo-principal');
+
+test.afterEach(async () => {
+  await limpiarFallas();
+});
+
+test('the demo customer sees the figures, the banners close one by one, and each tab shows its content', async ({
+  page,
+}) => {
+  const datos = await dashboardDemo();
+  const imagenes: Record<string, string | undefined>[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/archivo/banner')) imagenes.push(r.headers());
+  });
+
+  await iniciarSesion(page);
+  await expect(page.getByText('Hola, María 👋')).toBeVisible();
+
+  // The overlay covers the shell with the first banner and its message.
+  await expect(page.getByText('¡Renueva tu préstamo en minutos', { exact: false })).toBeVisible();
+  expect(imagenes.length).toBeGreaterThan(0);
+  for (const h of imagenes) expect(h.authorization).toBeUndefined();
+  await cerrarBanners(page);
+
+  await expect(page.getByText('💰 ' + datos.totalCreditos.toFixed(2), { exact: true })).toBeVisible();
+  await expect(
+    page.getByLabel('Préstamos activos').getByText(String(datos.cantidadprestamos), { exact: true }),
+  ).toBeVisible();
+  const proximo = Object.values(datos.proximopago)[0];
+  await expect(page.getByLabel('Próximo pago').getByText(proximo.fecha_pago)).toBeVisible();
+  await expect(
+    page.getByLabel('Próximo pago').getByText('💰 ' + proximo.monto_cuota.toFixed(2)),
+  ).toBeVisible();
+  await expect(page.getByText('+52 55 5000 1234')).toBeVisible();
+
+  await tab(page, 'Préstamos').click();
+  await expect(titulo(page)).toHaveText('Préstamos');
+  await expect(page.getByTestId('pestana-1').getByText('Cuotas:', { exact: false }).first()).toBeVisible();
+
+  await tab(page, 'Pagos').click();
+  await expect(titulo(page)).toHaveText('Pagos');
+  await expect(
+    page
+      .getByTestId('pestana-2')
+      .getByText(/^Fecha: \d{2}\/\d{2}\/\d{4} – \d{2}:\d{2}$/)
+      .first()
+      .or(page.getByText('No hay movimientos aún')),
+  ).toBeVisible();
+
+  await tab(page, 'Perfil').click();
+  await expect(titulo(page)).toHaveText('Perfil');
+  await expect(page.getByLabel('Nombre completo')).toHaveValue('María José Pérez');
+
+  // The quick-access card selects its tab.
+  await tab(page, 'Inicio').click();
+  await page.getByLabel('Pagos realizados').click();
+  await expect(titulo(page)).toHaveText('Pagos');
+});
+
+test('tabs keep their scroll position and inputs; the reload brings new payments and the banners back', async ({
+  page,
+}) => {
+  const cliente = await crearCliente('Lucía Fernanda Ruiz');
+  await ponerPagos(cliente.correo, 300);
+  await iniciarSesion(page, cliente.correo, cliente.password);
+  await cerrarBanners(page);
+
+  await tab(page, 'Pagos').click();
+  const lista = page.getByTestId('lista-pagos');
+  await expect(lista.getByText('Lucía Fernanda Ruiz - Cuota', { exact: false }).first()).toBeVisible();
+  await lista.evaluate((el) => el.scrollTo(0, 4000));
+  await expect.poll(() => lista.evaluate((el) => el.scrollTop)).toBeGreaterThan(3000);
+  const posicion = await lista.evaluate((el) => el.scrollTop);
+
+  await tab(page, 'Perfil').click();
+  await page.getByLabel('Confirmar contraseña').fill('a medias');
+  await tab(page, 'Inicio').click();
+  await tab(page, 'Pagos').click();
+  expect(await lista.evaluate((el) => el.scrollTop)).toBe(posicion);
+  await tab(page, 'Perfil').click();
+  await expect(page.getByLabel('Confirmar contraseña')).toHaveValue('a medias');
+
+  // Fewer payments on the server: the reload on the dashboard shows them and the banners again.
+  await ponerPagos(cliente.correo, 0);
+  await tab(page, 'Inicio').click();
+  await page.getByLabel('Actualizar').click();
+  await expect(page.getByLabel('Cerrar banner').first()).toBeVisible();
+  await cerrarBanners(page);
+  await tab(page, 'Pagos').click();
+  await expect(page.getByText('No hay movimientos aún')).toBeVisible();
+});
