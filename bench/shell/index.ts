@@ -22,7 +22,12 @@ const DEMORA_MS = 300;
 const DIR_WEB = path.join(RAIZ, 'bench', 'out', 'shell-web');
 const DEMO = { correo: 'demo@norvalia.test', password: process.env.DEMO_PASSWORD ?? 'Demo123!' };
 
-async function json(url: string, metodo = 'GET', cuerpo?: unknown, token?: string): Promise<Record<string, unknown>> {
+async function json(
+  url: string,
+  metodo = 'GET',
+  cuerpo?: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
   const r = await fetch(url, {
     method: metodo,
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
@@ -66,7 +71,11 @@ async function abrirShell(page: Page, urlWeb: string, esperados: string[]): Prom
       if (w.__marcas.shell === undefined && texto.includes('Hola, María')) w.__marcas.shell = ahora;
       for (const t of textos) if (w.__marcas[t] === undefined && texto.includes(t)) w.__marcas[t] = ahora;
     };
-    new MutationObserver(revisar).observe(document.body, { subtree: true, childList: true, characterData: true });
+    new MutationObserver(revisar).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
   }, esperados);
   await page.getByText('Iniciar sesión', { exact: true }).click();
   await page.waitForFunction(
@@ -96,7 +105,13 @@ async function nuevaPagina(navegador: Browser): Promise<Page> {
   return contexto.newPage();
 }
 
-async function medirCargas(navegador: Browser, urlWeb: string, servidor: ServidorDePrueba, userId: number, total: string) {
+async function medirCargas(
+  navegador: Browser,
+  urlWeb: string,
+  servidor: ServidorDePrueba,
+  userId: number,
+  total: string,
+) {
   const rutas = ['/api/dashboard', `/api/banners/${userId}`, '/api/numeros-contactos'];
   const sin: number[] = [];
   const con: number[] = [];
@@ -104,7 +119,8 @@ async function medirCargas(navegador: Browser, urlWeb: string, servidor: Servido
     for (const demora of [false, true]) {
       await fetch(`${servidor.urlBackend}/__test/falla`, { method: 'DELETE' });
       if (demora) {
-        for (const ruta of rutas) await json(`${servidor.urlBackend}/__test/falla`, 'POST', { ruta, demoraMs: DEMORA_MS, veces: -1 });
+        for (const ruta of rutas)
+          await json(`${servidor.urlBackend}/__test/falla`, 'POST', { ruta, demoraMs: DEMORA_MS, veces: -1 });
       }
       const page = await nuevaPagina(navegador);
       const [figuras] = await abrirShell(page, urlWeb, [total]);
@@ -130,13 +146,18 @@ async function medirPagos(navegador: Browser, urlWeb: string, servidor: Servidor
     while ((await page.getByLabel('Cerrar banner').count()) > 0) {
       const antes = await page.getByLabel('Cerrar banner').count();
       await page.getByLabel('Cerrar banner').first().click();
-      await page.waitForFunction((n) => document.querySelectorAll('[aria-label="Cerrar banner"]').length < n, antes);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[aria-label="Cerrar banner"]').length < n,
+        antes,
+      );
     }
     // From the tap on the tab to the frame that shows its rows.
     const pintado = await page.evaluate(
       () =>
         new Promise<number>((ok) => {
-          const boton = [...document.querySelectorAll('[role="tab"]')].find((e) => e.textContent?.includes('Pagos')) as HTMLElement;
+          const boton = Array.from(document.querySelectorAll('[role="tab"]')).find((e) =>
+            e.textContent?.includes('Pagos'),
+          ) as HTMLElement;
           const inicio = performance.now();
           boton.click();
           const esperar = () => {
@@ -166,31 +187,54 @@ async function main() {
     console.log('Construyendo la exportación web…');
     exportar(servidor);
     const paquete = readdirSync(path.join(DIR_WEB, '_expo', 'static', 'js', 'web'));
-    const texto = paquete.map((f) => readFileSync(path.join(DIR_WEB, '_expo', 'static', 'js', 'web', f), 'utf8')).join('');
-    if (!texto.includes(servidor.urlBackend)) throw new Error('La exportación no apunta al backend de esta ronda');
+    const texto = paquete
+      .map((f) => readFileSync(path.join(DIR_WEB, '_expo', 'static', 'js', 'web', f), 'utf8'))
+      .join('');
+    if (!texto.includes(servidor.urlBackend))
+      throw new Error('La exportación no apunta al backend de esta ronda');
     estatico = await servirEstatico(DIR_WEB, 0);
     const urlWeb = `http://127.0.0.1:${(estatico.address() as AddressInfo).port}`;
     navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
 
-    const login = await json(`${servidor.urlBackend}/api/login`, 'POST', { email: DEMO.correo, password: DEMO.password });
+    const login = await json(`${servidor.urlBackend}/api/login`, 'POST', {
+      email: DEMO.correo,
+      password: DEMO.password,
+    });
     const userId = (login.user as { id: number }).id;
-    const dashboard = await json(`${servidor.urlBackend}/api/dashboard?user_id=${userId}`, 'GET', undefined, String(login.token));
+    const dashboard = await json(
+      `${servidor.urlBackend}/api/dashboard?user_id=${userId}`,
+      'GET',
+      undefined,
+      String(login.token),
+    );
     const total = '💰 ' + Number(dashboard.totalCreditos).toFixed(2);
 
     console.log(`\nApertura del shell → cifras del panel (${RONDAS} rondas, mediana)`);
     const { sin, con } = await medirCargas(navegador, urlWeb, servidor, userId, total);
     const [mSin, mCon] = [mediana(sin), mediana(con)];
-    console.log(`  sin demora:                       ${ms(mSin)}   (${sin.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`  cada carga +${DEMORA_MS} ms en el servidor: ${ms(mCon)}   (${con.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`  diferencia:                       ${ms(mCon - mSin)}   (en serie serían ≈ ${3 * DEMORA_MS} ms)`);
+    console.log(
+      `  sin demora:                       ${ms(mSin)}   (${sin.map((x) => x.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  cada carga +${DEMORA_MS} ms en el servidor: ${ms(mCon)}   (${con.map((x) => x.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  diferencia:                       ${ms(mCon - mSin)}   (en serie serían ≈ ${3 * DEMORA_MS} ms)`,
+    );
 
     console.log(`\nPestaña de pagos (${RONDAS} rondas, mediana)`);
     const p20 = await medirPagos(navegador, urlWeb, servidor, 20);
     const p5000 = await medirPagos(navegador, urlWeb, servidor, 5000);
     console.log('                      20 pagos   5.000 pagos   razón');
-    console.log(`  apertura → filas  ${ms(p20.enDom)}   ${ms(p5000.enDom)}   ${(p5000.enDom / p20.enDom).toFixed(2)}`);
-    console.log(`  toque → pintado   ${ms(p20.alTocar)}   ${ms(p5000.alTocar)}   ${(p5000.alTocar / p20.alTocar).toFixed(2)}`);
-    console.log(`  filas en la página ${String(p20.filas).padStart(8)}   ${String(p5000.filas).padStart(11)}`);
+    console.log(
+      `  apertura → filas  ${ms(p20.enDom)}   ${ms(p5000.enDom)}   ${(p5000.enDom / p20.enDom).toFixed(2)}`,
+    );
+    console.log(
+      `  toque → pintado   ${ms(p20.alTocar)}   ${ms(p5000.alTocar)}   ${(p5000.alTocar / p20.alTocar).toFixed(2)}`,
+    );
+    console.log(
+      `  filas en la página ${String(p20.filas).padStart(8)}   ${String(p5000.filas).padStart(11)}`,
+    );
   } finally {
     await navegador?.close();
     estatico?.close();
