@@ -8,7 +8,7 @@ export PORT="${PORT:-8787}" SMS_PORT="${SMS_PORT:-8788}" WEB_PORT="${WEB_PORT:-8
 export EXPO_PUBLIC_BACKEND_URL="${EXPO_PUBLIC_BACKEND_URL:-http://localhost:$PORT}"
 export EXPO_PUBLIC_SMS_PROVIDER_URL="${EXPO_PUBLIC_SMS_PROVIDER_URL:-http://localhost:$SMS_PORT}"
 
-npx tsx server/index.ts &
+node --import tsx server/index.ts &
 servidor=$!
 trap 'kill $servidor 2>/dev/null || true' EXIT INT TERM
 
@@ -21,4 +21,4 @@ cat <<MSG
   › En el teléfono:        escanea el código QR de Expo que aparece abajo (misma red)
 
 MSG
-CI=1 EXPO_OFFLINE=1 npx expo start --web --port "$WEB_PORT"
+EXPO_OFFLINE=1 npx expo start --web --port "$WEB_PORT"
