@@ -102,8 +102,14 @@ test('the demo customer sees the figures, the banners close one by one, and each
 
   // The overlay covers the shell with the first banner and its message.
   await expect(page.getByText('¡Renueva tu préstamo en minutos', { exact: false })).toBeVisible();
-  expect(imagenes.length).toBeGreaterThan(0);
+  await expect.poll(() => imagenes.length).toBeGreaterThan(0);
   for (const h of imagenes) expect(h.authorization).toBeUndefined();
+  // As the server saw it: the image came without the bearer credential.
+  const ultima = (await (await fetch(`${URL_BACKEND}/__test/ultima?ruta=/archivo/banner1.png`)).json()) as {
+    headers: Record<string, string>;
+  };
+  expect(ultima.headers.authorization).toBeUndefined();
+  await expect(page.getByTestId('banner-imagen-rota')).toHaveCount(0);
   await cerrarBanners(page);
 
   await expect(page.getByText('💰 ' + datos.totalCreditos.toFixed(2), { exact: true })).toBeVisible();
@@ -152,7 +158,10 @@ test('tabs keep their scroll position and inputs; the reload brings new payments
   await tab(page, 'Pagos').click();
   const lista = page.getByTestId('lista-pagos');
   await expect(lista.getByText('Lucía Fernanda Ruiz - Cuota', { exact: false }).first()).toBeVisible();
-  await lista.evaluate((el) => el.scrollTo(0, 4000));
+  // The list's node carries react-native-web's own scrollTo: set the offset directly.
+  await lista.evaluate((el) => {
+    el.scrollTop = 4000;
+  });
   await expect.poll(() => lista.evaluate((el) => el.scrollTop)).toBeGreaterThan(3000);
   const posicion = await lista.evaluate((el) => el.scrollTop);
 
