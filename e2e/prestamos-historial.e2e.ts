@@ -1,0 +1,143 @@
+// The loan history against the dev backend: the demo applications with their chips, the detail
+// page in the viewer, the schedule and payments pages in a new tab, and a renewal.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { iniciarSesion, fallar, leerAlmacen, limpiarFallas } from './ayudas';
+import { URL_BACKEND } from './entorno';
+
+// The shell opens under its promotional banners: close them one by one.
+async function cerrarBanners(page: Page) {
+  const cerrar = page.getByRole('button', { name: 'Cerrar banner' });
+  await expect(cerrar.first()).toBeVisible();
+  while ((await cerrar.count()) > 0) {
+    await cerrar.first().click();
+    await expect(cerrar).toHaveCount((await cerrar.count()) - 1);
+  }
+}
+
+async function abrirHistorial(page: Page) {
+  await iniciarSesion(page);
+  await cerrarBanners(page);
+  await page.getByRole('tab', { name: 'Préstamos' }).click();
+  await expect(page.locator('[data-testid^="prestamo-"]').first()).toBeVisible();
+}
+
+const tarjetas = (page: Page) => page.locator('[data-testid^="prestamo-"]');
+
+async function idDe(tarjeta: Locator): Promise<number> {
+  const testId = await tarjeta.getAttribute('data-testid');
+  return Number(testId?.replace('prestamo-', ''));
+}
+
+/** The demo loan one instalment short of its end (12 and 11). */
+const prestamoRenovable = (page: Page) =>
+  tarjetas(page).filter({ hasText: 'Renovar solicitud' }).filter({ hasText: 'Préstamo #' }).first();
+
+test.afterEach(limpiarFallas);
+
+test('the history lists the demo applications with their coloured chips', async ({ page }) => {
+  await abrirHistorial(page);
+  const colores: [string, string][] = [
+    ['PENDIENTE', 'rgb(255, 152, 0)'],
+    ['APROBADO', 'rgb(76, 175, 80)'],
+    ['DESEMBOLSADO', 'rgb(76, 175, 80)'],
+    ['RECHAZADO', 'rgb(244, 67, 54)'],
+    ['ANULADA', 'rgb(244, 67, 54)'],
+    ['VIGENTE', 'rgb(158, 158, 158)'],
+  ];
+  for (const [texto, color] of colores) {
+    const chip = page.getByText(texto, { exact: true }).first();
+    await expect(chip).toBeVisible();
+    await expect(chip).toHaveCSS('color', color);
+  }
+  // "pendiente" offers only "Ver"; "Pendiente" (capital P) offers the pages too.
+  const pendiente = tarjetas(page).filter({ hasText: 'PENDIENTE' });
+  await expect(pendiente).toHaveCount(2);
+  const sinPaginas = pendiente.filter({ hasNotText: 'Crono' });
+  await expect(sinPaginas).toHaveCount(1);
+  await expect(sinPaginas.getByText('Ver', { exact: true })).toBeVisible();
+  await expect(tarjetas(page).filter({ hasText: 'Tarjeta #' }).first()).not.toContainText(' cuotas');
+  await expect(tarjetas(page).filter({ hasText: 'Renovar solicitud' })).toHaveCount(2);
+});
+
+test('"Ver" opens the detail page in the viewer', async ({ page }) => {
+  await abrirHistorial(page);
+  const tarjeta = prestamoRenovable(page);
+  const id = await idDe(tarjeta);
+  await tarjeta.getByText('Ver', { exact: true }).click();
+  await expect(page.getByText(`Detalle Solicitud #${id}`)).toBeVisible();
+  const { token } = await leerAlmacen(page);
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    `${URL_BACKEND}/api/getPrestamo/${id}?token=${encodeURIComponent(token)}`,
+  );
+  const marco = page.frameLocator('iframe');
+  await expect(marco.getByText(`Detalle Préstamo #${id}`)).toBeVisible();
+  await expect(marco.getByText('Contrato del crédito (PDF)')).toBeVisible();
+});
+
+for (const [accion, ruta, titulo] of [
+  ['Crono', '/api/cronograma/', 'Cronograma'],
+  ['Pagos', '/api/pagos/', 'Pagos'],
+] as const) {
+  test(`"${accion}" opens its page in a new tab`, async ({ page, context }) => {
+    await abrirHistorial(page);
+    const tarjeta = prestamoRenovable(page);
+    const id = await idDe(tarjeta);
+    const { token } = await leerAlmacen(page);
+    const [pestana] = await Promise.all([
+      context.waitForEvent('page'),
+      tarjeta.getByText(accion, { exact: true }).click(),
+    ]);
+    await pestana.waitForLoadState();
+    expect(pestana.url()).toBe(`${URL_BACKEND}${ruta}${id}?token=${encodeURIComponent(token)}`);
+    await expect(pestana.getByRole('heading', { name: `${titulo} · Préstamo #${id}` })).toBeVisible();
+  });
+}
+
+test('a renewal of the qualifying loan gives its toast', async ({ page }) => {
+  await abrirHistorial(page);
+  const tarjeta = prestamoRenovable(page);
+  const id = await idDe(tarjeta);
+  await tarjeta.getByText('Renovar solicitud').click();
+  await expect(page.getByText('Renovar Solicitud', { exact: true })).toBeVisible();
+
+  // A transfer is checked before anything is sent.
+  await page.getByRole('radio', { name: 'Transferencia' }).click();
+  await page.getByLabel('Banco').fill('Banco Andino');
+  await page.getByLabel('Número de cuenta').fill('12345');
+  await page.getByText('Confirmar renovación').click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Número de cuenta inválido' })).toBeVisible();
+  await page.getByLabel('Número de cuenta').fill('123456789');
+  await page.getByText('Confirmar renovación').click();
+
+  await expect(
+    page.getByTestId('toast').filter({ hasText: 'Solicitud de renovación registrada' }),
+  ).toBeVisible();
+  await expect(page.getByText('Renovar Solicitud', { exact: true })).toBeHidden();
+  const r = await fetch(`${URL_BACKEND}/__test/ultima?ruta=/api/renovar/${id}`);
+  const { cuerpoBase64 } = (await r.json()) as { cuerpoBase64: string };
+  expect(JSON.parse(Buffer.from(cuerpoBase64, 'base64').toString('utf8'))).toEqual({
+    metodo_pago: 'TRANSFERENCIA',
+    banco: 'Banco Andino',
+    numero_cuenta: '123456789',
+  });
+});
+
+test('a failed renewal shows a red toast with the server text', async ({ page }) => {
+  await abrirHistorial(page);
+  const tarjeta = prestamoRenovable(page);
+  const id = await idDe(tarjeta);
+  await fallar({
+    ruta: `/api/renovar/${id}`,
+    metodo: 'POST',
+    estado: 503,
+    tipo: 'text/plain',
+    cuerpo: 'Servicio en mantenimiento',
+  });
+  await tarjeta.getByText('Renovar solicitud').click();
+  await page.getByText('Confirmar renovación').click();
+  const toast = page.getByTestId('toast').filter({ hasText: 'Servicio en mantenimiento' });
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+});
