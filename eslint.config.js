@@ -14,13 +14,48 @@ const puros = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'server/data/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      'bench/out/*',
+      'server/data/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+    ],
+  },
+  {
+    // Node-side code: tests, the dev backend, the browser suite and the benchmarks.
+    files: [
+      'jest.setup*.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+    ],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'expo/no-dynamic-env-var': 'off' },
+  },
   {
     files: puros,
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['react', 'react-*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-*/*'] },
+        {
+          patterns: [
+            'react',
+            'react-*',
+            'react-native',
+            'react-native-*',
+            'expo',
+            'expo-*',
+            '@expo/*',
+            '@react-*/*',
+          ],
+        },
       ],
     },
   },

@@ -1,7 +1,7 @@
 // Toasts and message bars live in hosts mounted once at the root, above the navigator, so a
 // toast shown just before a screen change stays over the new screen for its whole life.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Paleta } from './colores';
@@ -79,7 +79,7 @@ export const COLOR_BARRA = {
 } as const;
 
 function ToastAnimado({ toast, alTerminar }: { toast: Toast; alTerminar: (id: number) => void }) {
-  const avance = useRef(new Animated.Value(0)).current;
+  const [avance] = useState(() => new Animated.Value(0));
   const [alto, setAlto] = useState(48);
 
   useEffect(() => {
@@ -130,7 +130,7 @@ function ToastAnimado({ toast, alTerminar }: { toast: Toast; alTerminar: (id: nu
 export function AlertasHost() {
   const [toasts, setToasts] = useState<Toast[]>([]);
   useEffect(() => canalToasts.escuchar((t) => setToasts((lista) => [...lista, t])), []);
-  const quitar = useRef((id: number) => setToasts((lista) => lista.filter((t) => t.id !== id))).current;
+  const quitar = useCallback((id: number) => setToasts((lista) => lista.filter((t) => t.id !== id)), []);
 
   return (
     <View pointerEvents="box-none" style={styles.capaToasts}>

@@ -1,12 +1,11 @@
 // Component-test API shared by the native and web projects. On the phone it is React Native
 // Testing Library itself; rtl.web.tsx gives the same calls over the DOM that react-native-web
 // draws, so one test file runs on both.
-import { userEvent as ue } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { screen, userEvent as ue } from '@testing-library/react-native';
 
 export { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-export type Elemento = ReactTestInstance;
+export type Elemento = ReturnType<typeof screen.getByText>;
 
 export const userEvent = {
   setup: () => {
@@ -22,7 +21,11 @@ export const userEvent = {
 /** Whether a control is disabled, however the platform says it. */
 export function estaDeshabilitado(el: Elemento): boolean {
   for (let n: Elemento | null = el; n; n = n.parent) {
-    const p = n.props as { disabled?: boolean; accessibilityState?: { disabled?: boolean }; 'aria-disabled'?: boolean };
+    const p = n.props as {
+      disabled?: boolean;
+      accessibilityState?: { disabled?: boolean };
+      'aria-disabled'?: boolean;
+    };
     if (p.disabled || p.accessibilityState?.disabled || p['aria-disabled']) return true;
   }
   return false;
