@@ -1,7 +1,7 @@
 // The code entry view: the customer types the SMS code; six characters hand it over at once.
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,7 +21,12 @@ export function OtpAutoReadWidget({ navigation, route }: PropsPantalla<'Verifica
   // Left any other way than with a code (back arrow, system back): no code.
   useEffect(() => () => entregarResultado(espera, undefined), [espera]);
 
+  // The sixth character already hands the code over; a press on the arrow or on "Validar
+  // Codigo" while the view closes must not go back a second time (that would close registration).
+  const entregado = useRef(false);
   const completar = (codigo: string) => {
+    if (entregado.current) return;
+    entregado.current = true;
     entregarResultado(espera, codigo);
     if (navigation.canGoBack()) navigation.goBack();
   };
