@@ -107,7 +107,8 @@ test('a renewal of the qualifying loan gives its toast', async ({ page }) => {
   await page.getByLabel('Banco').fill('Banco Andino');
   await page.getByLabel('Número de cuenta').fill('12345');
   await page.getByText('Confirmar renovación').click();
-  await expect(page.getByTestId('toast').filter({ hasText: 'Número de cuenta inválido' })).toBeVisible();
+  // The sheet lies above the toast layer, so it repeats the refusal inside itself.
+  await expect(page.getByTestId('hoja-renovacion').getByText('Número de cuenta inválido')).toBeVisible();
   await page.getByLabel('Número de cuenta').fill('123456789');
   await page.getByText('Confirmar renovación').click();
 
