@@ -1,0 +1,297 @@
+// The loan road against the dev backend: from the dashboard into the simulator, the schedule,
+// the credit application with six real images and two drawn signatures, and the stored result.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { codigoOtp, fallar, iniciarSesion, limpiarFallas } from './ayudas';
+import { URL_BACKEND, URL_SMS, ajustesPrueba } from './entorno';
+
+/** A customer of its own, so the demo account's history stays as it is. */
+async function clienteNuevo(nombre: string) {
+  const n = Date.now() % 1e8;
+  const aleatorio = Math.floor(Math.random() * 1e4);
+  const correo = `prestamo.${n}.${aleatorio}@correo.test`;
+  const telefono = `55 ${String(n).padStart(8, '0').slice(0, 4)}-${String(aleatorio).padStart(4, '0')}`;
+  const password = 'Prest4mo!';
+  const reg = await (
+    await fetch(`${URL_BACKEND}/api/registrarse`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ nombres: nombre, correo, telefono, password }),
+    })
+  ).json();
+  const formulario = {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    apikey: ajustesPrueba().EXPO_PUBLIC_SMS_API_KEY,
+  };
+  await fetch(`${URL_SMS}/otp/send`, {
+    method: 'POST',
+    headers: formulario,
+    body: new URLSearchParams({
+      phone_number: telefono,
+      country_code: '52',
+      code_length: '6',
+      code_type: 'numeric',
+      company: 'Norvalia',
+    }),
+  });
+  await fetch(`${URL_SMS}/otp/verify`, {
+    method: 'POST',
+    headers: formulario,
+    body: new URLSearchParams({ phone_number: telefono, verification_code: await codigoOtp(telefono) }),
+  });
+  await fetch(`${URL_BACKEND}/api/update-usuario/${reg.data}`, { method: 'PUT' });
+  return { id: reg.data as number, correo, password };
+}
+
+async function cerrarBanners(page: Page) {
+  const cerrar = page.getByLabel('Cerrar banner');
+  await expect(cerrar.first()).toBeVisible();
+  while ((await cerrar.count()) > 0) {
+    const antes = await cerrar.count();
+    await cerrar.first().click();
+    await expect(cerrar).toHaveCount(antes - 1);
+  }
+  await expect(page.getByTestId('banners')).toHaveCount(0);
+}
+
+/** Real images drawn by the browser's canvas. */
+async function imagenes(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
+  const datos = await page.evaluate(() => {
+    const salida: { name: string; mimeType: string; base64: string }[] = [];
+    for (let i = 0; i < 6; i++) {
+      const lienzo = document.createElement('canvas');
+      lienzo.width = 64 + i * 8;
+      lienzo.height = 48;
+      const c = lienzo.getContext('2d')!;
+      c.fillStyle = `hsl(${i * 60}, 70%, 50%)`;
+      c.fillRect(0, 0, lienzo.width, lienzo.height);
+      c.fillStyle = '#fff';
+      c.fillText(`doc ${i}`, 8, 28);
+      const tipo = i % 2 === 0 ? 'image/jpeg' : 'image/png';
+      const url = lienzo.toDataURL(tipo);
+      salida.push({
+        name: `documento${i}.${i % 2 === 0 ? 'jpg' : 'png'}`,
+        mimeType: tipo,
+        base64: url.split(',')[1],
+      });
+    }
+    return salida;
+  });
+  return datos.map((d) => ({ name: d.name, mimeType: d.mimeType, buffer: Buffer.from(d.base64, 'base64') }));
+}
+
+async function firmar(page: Page, boton: string) {
+  await page.getByText(boton, { exact: true }).click();
+  const pad = page.getByTestId('pad-firma');
+  await expect(pad).toBeVisible();
+  const caja = (await pad.boundingBox())!;
+  await page.mouse.move(caja.x + 30, caja.y + 120);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++)
+    await page.mouse.move(caja.x + 30 + i * 15, caja.y + 120 - (i % 3) * 20, { steps: 2 });
+  await page.mouse.up();
+  await page.getByText('Guardar', { exact: true }).click();
+  await expect(page.getByText('Enviar Solicitud').first()).toBeVisible();
+}
+
+type Foto = { name: string; mimeType: string; buffer: Buffer };
+
+/** Every field, the six images and both signatures. */
+async function llenarSolicitud(page: Page, fotos: Foto[]) {
+  const textos: [string, string][] = [
+    ['Nombres y Apellidos', 'Rosa Elena Campos'],
+    ['Correo', 'rosa@correo.test'],
+    ['Teléfono', '55 4444-1111'],
+    ['Dirección', 'Calle Olmo 12'],
+    ['Nombre Referencia 1', 'Pedro Ruiz'],
+    ['Teléfono Referencia 1', '55 1111-2222'],
+    ['Nombre Referencia 2', 'Lucía Mora'],
+    ['Teléfono Referencia 2', '55 3333-4444'],
+    ['Nombre Aval', 'Jorge Campos'],
+    ['Correo Aval', 'jorge@correo.test'],
+    ['Teléfono Aval', '55 5555-6666'],
+    ['Dirección Aval', 'Av. Pino 3'],
+  ];
+  // The shell's screens stay mounted underneath (its profile has a "Teléfono" too).
+  for (const [etiqueta, valor] of textos) {
+    await page.getByLabel(etiqueta, { exact: true }).filter({ visible: true }).fill(valor);
+  }
+
+  const botones = [
+    'Subir Fotografia de  Identificación *',
+    'Subir Selfie *',
+    'Subir Comprobante de Domicilio *',
+    'Subir Fotografia  Frente del Domicilio  *',
+    'Subir Identificación Aval *',
+    'Subir Comprobante Aval *',
+  ];
+  for (const [i, boton] of botones.entries()) {
+    const elegir = page.waitForEvent('filechooser');
+    await page.getByText(boton, { exact: true }).click();
+    await (await elegir).setFiles(fotos[i]);
+    await expect(page.getByText(`Archivo: ${fotos[i].name}`)).toBeVisible();
+  }
+
+  await firmar(page, 'Subir Firma Cliente *');
+  await firmar(page, 'Subir Firma Aval *');
+  await expect(page.getByText('Firma lista ✔')).toHaveCount(2);
+}
+
+/** Signs in a new customer and opens the simulator with office and adviser chosen. */
+async function abrirSimulador(page: Page, nombre: string) {
+  const cliente = await clienteNuevo(nombre);
+  await iniciarSesion(page, cliente.correo, cliente.password);
+  const fotos = await imagenes(page);
+  await cerrarBanners(page);
+  await page.getByLabel('Solicitar nuevo préstamo').click();
+  await expect(page.getByText('Simulación de préstamo')).toBeVisible();
+  await page.getByLabel('Oficina (*)').selectOption({ label: 'Oficina Central -Av. Reforma 120, Centro' });
+  await page.getByLabel('Asesor (*)').selectOption({ label: 'Laura Méndez Ruiz' });
+  return { cliente, fotos };
+}
+
+async function solicitudesDe(usuarioId: number) {
+  const { data } = (await (await fetch(`${URL_BACKEND}/__test/solicitudes`)).json()) as {
+    data: {
+      usuario_id: number;
+      tipo_tarjeta: string | null;
+      campos: Record<string, string>;
+      archivos: { campo: string; tamano: number; guardado: string }[];
+      carpeta: string;
+    }[];
+  };
+  return data.filter((s) => s.usuario_id === usuarioId);
+}
+
+const hoyIso = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+test.afterEach(limpiarFallas);
+
+test('simulación, solicitud con seis imágenes y dos firmas, y el backend la guarda con 32 partes', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { cliente, fotos } = await abrirSimulador(page, 'Rosa Elena Campos');
+  await page.getByLabel('Frecuencia de Pago (*)').selectOption({ label: 'Semanal 5% 7 DIAS' });
+
+  // The date input refuses any day but today.
+  const fecha = page.getByLabel('Fecha (*)');
+  await fecha.fill('2020-01-01');
+  await expect(page.getByText('Solo se puede elegir la fecha de hoy')).toBeVisible();
+  await page.getByLabel('Monto (*)').fill('1000');
+  await expect(page.getByTestId('toast').getByText('Ingrese la Fecha')).toBeVisible();
+  await fecha.fill(hoyIso());
+
+  await page.getByLabel('Monto (*)').fill('1000');
+  await page.getByLabel('Número de Cuotas (*)').fill('4');
+  await expect(page.getByLabel('Total a Pagar (*)')).toHaveValue('1128.05');
+  await page.getByText('Mostrar Cronograma').click();
+  await expect(page.getByText('SALDO INICIAL')).toBeVisible();
+  // Row 1 ends and row 2 starts at 767.99.
+  await expect(page.getByText('767.99', { exact: true })).toHaveCount(2);
+
+  await page.getByText('Generar Solicitud de Préstamo').click();
+  await expect(page.getByText('Datos del Préstamo')).toBeVisible();
+  await expect(page.getByLabel('Monto *')).toHaveValue('1000.0');
+  await expect(page.getByLabel('Frecuencia de Pago *')).toHaveValue('Semanal 5% 7 DIAS');
+
+  await llenarSolicitud(page, fotos);
+
+  await page.getByText('Enviar Solicitud', { exact: true }).last().click();
+  await expect(page.getByText('¿Estás seguro de enviar la solicitud?')).toBeVisible();
+  await page.getByText('Enviar', { exact: true }).click();
+  await expect(
+    page.getByTestId('toast').filter({ hasText: 'Solicitud enviada correctamente' }),
+  ).toBeVisible();
+  // Filed: the application closes and the simulator is back as it was.
+  await expect(page.getByText('Generar Solicitud de Préstamo')).toBeVisible();
+  await expect(page.getByLabel('Total a Pagar (*)')).toHaveValue('1128.05');
+
+  // The request as the backend received it: 24 text parts and 8 file parts.
+  const ultima = (await (await fetch(`${URL_BACKEND}/__test/ultima?ruta=/api/crear`)).json()) as {
+    cuerpoBase64: string;
+  };
+  const cuerpo = Buffer.from(ultima.cuerpoBase64, 'base64').toString('latin1');
+  expect(cuerpo.match(/Content-Disposition: form-data; name="/gi)).toHaveLength(32);
+  expect(cuerpo.match(/Content-Disposition: form-data; name="[^"]+"; filename="/gi)).toHaveLength(8);
+
+  const [mia, ...otras] = await solicitudesDe(cliente.id);
+  expect(otras).toEqual([]);
+  expect(Object.keys(mia!.campos)).toHaveLength(24);
+  expect(mia!.archivos).toHaveLength(8);
+  expect(mia!.campos).toMatchObject({
+    monto: '1000.0',
+    tipo_tarjeta: '',
+    cuotas: '4',
+    sistema: 'Sistema Francés (Cuota Fija)',
+    frecuencia: 'Semanal 5% 7 DIAS',
+    interes: '5.00',
+    totalpagar: '1128.05',
+    aval_direccion: 'Av. Pino 3',
+  });
+  const porCampo = Object.fromEntries(mia!.archivos.map((a) => [a.campo, a]));
+  const orden = [
+    'cliente_identificacion',
+    'cliente_selfie',
+    'cliente_comprobante',
+    'cliente_domicilio_frente',
+    'aval_identificacion',
+    'aval_comprobante',
+  ];
+  for (const [i, campo] of orden.entries()) {
+    const guardado = readFileSync(join(mia!.carpeta, porCampo[campo].guardado));
+    expect(createHash('sha256').update(guardado).digest('hex')).toBe(
+      createHash('sha256').update(fotos[i].buffer).digest('hex'),
+    );
+  }
+  for (const campo of ['firma_cliente', 'firma_aval']) {
+    const png = readFileSync(join(mia!.carpeta, porCampo[campo].guardado));
+    expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+    // The image is the strokes' box plus the margin, not the whole pad.
+    const [ancho, alto] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(ancho).toBeGreaterThan(150);
+    expect(ancho).toBeLessThan(300);
+    expect(alto).toBeLessThan(200);
+  }
+});
+
+test('una subida fallida avisa en rojo, conserva todo y se puede enviar otra vez', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { cliente, fotos } = await abrirSimulador(page, 'Tomás Ibarra Gil');
+  await page.getByText('Generar Solicitud de Tarjeta').click();
+  await expect(page.getByLabel('Tipo de tarjeta *')).toBeVisible();
+  await page.getByLabel('Monto *').fill('3000');
+  await llenarSolicitud(page, fotos);
+
+  await fallar({
+    ruta: '/api/crear',
+    metodo: 'POST',
+    estado: 503,
+    cuerpo: JSON.stringify('Servicio en mantenimiento'),
+  });
+  await page.getByText('Enviar Solicitud', { exact: true }).last().click();
+  await page.getByText('Enviar', { exact: true }).click();
+  const aviso = page.getByTestId('toast').filter({ hasText: 'Servicio en mantenimiento' });
+  await expect(aviso).toBeVisible();
+  await expect(aviso).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.getByText('Enviar Solicitud', { exact: true }).last()).toBeVisible();
+  await expect(page.getByLabel('Nombre Aval').filter({ visible: true })).toHaveValue('Jorge Campos');
+  await expect(page.getByText('Firma lista ✔')).toHaveCount(2);
+  expect(await solicitudesDe(cliente.id)).toEqual([]);
+
+  await page.getByText('Enviar Solicitud', { exact: true }).last().click();
+  await page.getByText('Enviar', { exact: true }).click();
+  await expect(
+    page.getByTestId('toast').filter({ hasText: 'Solicitud enviada correctamente' }),
+  ).toBeVisible();
+  const guardadas = await solicitudesDe(cliente.id);
+  expect(guardadas).toHaveLength(1);
+  expect(guardadas[0].campos).toMatchObject({ tipo_tarjeta: 'tarjeta', monto: '3000.0' });
+});
