@@ -1,0 +1,25 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+
+import { SelectorFecha, hoy } from './selectorFecha';
+
+const dos = (n: number) => String(n).padStart(2, '0');
+const iso = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+
+describe('SelectorFecha en el navegador', () => {
+  test('el campo va de hoy a hoy y acepta solo hoy', () => {
+    const alElegir = jest.fn();
+    render(<SelectorFecha etiqueta="Fecha (*)" valor="" alElegir={alElegir} />);
+    const campo = screen.getByLabelText('Fecha (*)') as HTMLInputElement;
+    expect([campo.type, campo.min, campo.max]).toEqual(['date', iso(hoy()), iso(hoy())]);
+
+    fireEvent.change(campo, { target: { value: '2020-01-01' } });
+    expect(alElegir).not.toHaveBeenCalled();
+    expect(campo.value).toBe('');
+    expect(screen.getByText('Solo se puede elegir la fecha de hoy')).toBeTruthy();
+
+    fireEvent.change(campo, { target: { value: iso(hoy()) } });
+    expect(alElegir).toHaveBeenCalledTimes(1);
+    expect(alElegir.mock.calls[0][0].getTime()).toBe(hoy().getTime());
+    expect(screen.queryByText('Solo se puede elegir la fecha de hoy')).toBeNull();
+  });
+});
