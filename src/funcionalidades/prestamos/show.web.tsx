@@ -1,7 +1,7 @@
 // The loan detail page in the browser build: an iframe. An iframe cannot veto the navigations
 // of a page from another origin, so the decision guards the first load only; the sandbox keeps
 // the page from steering the app's own window, and no referrer leaves with the token.
-import { createElement, useCallback, useState } from 'react';
+import { createElement, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ajustes } from '@/global/ajustes';
@@ -27,12 +27,12 @@ export function alPedirNavegacion(url: string | undefined): boolean {
 export function Show({ route }: PropsPantalla<'Show'>) {
   const { id, token } = route.params;
   const direccion = paginaDetalle(ajustes.backendUrl, id, token);
-  const [paginaPermitida] = useState(() => {
-    const permitida = alPedirNavegacion(direccion);
-    if (permitida) registrar(lineaCarga(direccion));
-    return permitida;
-  });
+  const paginaPermitida = decidirNavegacion(direccion, ajustes.backendUrl) === 'permitir';
   const [cargando, setCargando] = useState(paginaPermitida);
+
+  useEffect(() => {
+    if (paginaPermitida) registrar(lineaCarga(direccion));
+  }, [paginaPermitida, direccion]);
 
   const alCargar = useCallback(() => {
     // Later loads inside the frame are of the page's own making and cannot be read from here.
