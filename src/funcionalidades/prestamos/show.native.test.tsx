@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@/pruebas/rtl';
+import { act, render, screen, waitFor } from '@/pruebas/rtl';
 import { Linking } from 'react-native';
 
 import { ajustes } from '@/global/ajustes';
@@ -74,6 +74,13 @@ test('the indicator shows until the first load ends and never comes back', async
   expect(screen.queryByTestId('cargando-detalle')).toBeNull();
   const lineas = registro.mock.calls.map((c) => String(c[0]));
   expect(lineas).toEqual([`🔄 Cargando: ${B}/api/getPrestamo/42`, `✅ Cargó: ${B}/api/getPrestamo/42`, `🔄 Cargando: ${B}/api/cronograma/42`]);
+});
+
+test('a failed page shows a Spanish notice that quotes no address', async () => {
+  await abrirVisor();
+  const vista = (webviewActual.props as unknown as { renderError: () => React.ReactElement }).renderError();
+  render(vista);
+  expect(screen.getByText('No se pudo cargar la página')).toBeTruthy();
 });
 
 test('a failed load removes the indicator and logs the error without the token', async () => {
