@@ -51,7 +51,10 @@ const hoyIso = () => {
 
 async function cerrarBanners(page: Page) {
   const cerrar = page.getByLabel('Cerrar banner');
-  await cerrar.first().waitFor({ timeout: 5000 }).catch(() => {});
+  await cerrar
+    .first()
+    .waitFor({ timeout: 5000 })
+    .catch(() => {});
   while ((await cerrar.count()) > 0) {
     const antes = await cerrar.count();
     await cerrar.first().click();
@@ -104,7 +107,9 @@ function resumen(ms: number[]) {
 }
 
 async function main() {
-  const servidor = await arrancarServidorDePrueba({ env: { PORT: String(PUERTO_BACKEND), SMS_PORT: String(PUERTO_SMS) } });
+  const servidor = await arrancarServidorDePrueba({
+    env: { PORT: String(PUERTO_BACKEND), SMS_PORT: String(PUERTO_SMS) },
+  });
   let estatico: Awaited<ReturnType<typeof servirEstatico>> | undefined;
   const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
   try {
@@ -138,7 +143,10 @@ async function main() {
 
     // Digits typed and taken back, so every keystroke changes the total.
     const base = ['15000', '150001', '15000', '150009', '15000', '15000.5', '15000'];
-    const valores = Array.from({ length: TECLAS + CALENTAMIENTO }, (_, i) => base[(i % (base.length - 1)) + 1]);
+    const valores = Array.from(
+      { length: TECLAS + CALENTAMIENTO },
+      (_, i) => base[(i % (base.length - 1)) + 1],
+    );
 
     console.log(`Teclas medidas por caso: ${TECLAS} (tras ${CALENTAMIENTO} de calentamiento)`);
     for (const cuotas of [12, 360]) {

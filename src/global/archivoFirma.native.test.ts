@@ -36,7 +36,11 @@ describe('firmas en el directorio temporal', () => {
     jest.restoreAllMocks();
 
     await borrarFirmas([a, { ...a }]);
-    expect([new File(a.ruta).exists, new File(b.ruta).exists, new File(c.ruta).exists]).toEqual([false, true, true]);
+    expect([new File(a.ruta).exists, new File(b.ruta).exists, new File(c.ruta).exists]).toEqual([
+      false,
+      true,
+      true,
+    ]);
 
     await borrarFirmasPendientes();
     const quedan = new Directory(Paths.cache).list().map((e) => e.name);

@@ -20,7 +20,8 @@ function trazar(puntos: [number, number][]) {
   const pad = screen.getByTestId('pad-firma');
   const [primero, ...resto] = puntos;
   fireEvent(pad, 'responderGrant', { nativeEvent: { locationX: primero[0], locationY: primero[1] } });
-  for (const [x, y] of resto) fireEvent(pad, 'responderMove', { nativeEvent: { locationX: x, locationY: y } });
+  for (const [x, y] of resto)
+    fireEvent(pad, 'responderMove', { nativeEvent: { locationX: x, locationY: y } });
   fireEvent(pad, 'responderRelease', { nativeEvent: {} });
 }
 
@@ -30,7 +31,6 @@ const tamanoPng = (png: Uint8Array) => {
 };
 
 describe('SignaturePage', () => {
-
   test('"Guardar" entrega el PNG del recuadro de los trazos', async () => {
     const { resultado } = abrirFirma();
     trazar([

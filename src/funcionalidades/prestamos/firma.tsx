@@ -52,7 +52,12 @@ export function SignaturePage({ navigation, route }: PropsPantalla<'Firma'>) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable onPress={limpiar} accessibilityRole="button" accessibilityLabel="Borrar firma" hitSlop={10}>
+        <Pressable
+          onPress={limpiar}
+          accessibilityRole="button"
+          accessibilityLabel="Borrar firma"
+          hitSlop={10}
+        >
           <MaterialIcons name="delete" size={24} color={Paleta.blanco} />
         </Pressable>
       ),

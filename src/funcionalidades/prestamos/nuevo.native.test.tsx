@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api } from '@/conexion/apiService';
 import { navigationRef } from '@/global/navegacion';
 import { renderizarApp } from '@/pruebas/renderizar';
+import type { Elemento } from '@/pruebas/rtl';
 
 import { formatearFecha } from './funcionesPrestamos';
 
@@ -52,10 +53,10 @@ function elegirHoy() {
 
 async function toasts() {
   await act(async () => {});
-  return screen.queryAllByTestId('toast').map((t) => {
+  return screen.queryAllByTestId('toast').map((t: Elemento) => {
     const textos = t
-      .findAll((n) => n.type === 'Text' && typeof n.props.children === 'string')
-      .map((n) => n.props.children as string);
+      .findAll((n: Elemento) => n.type === 'Text' && typeof n.props.children === 'string')
+      .map((n: Elemento) => n.props.children as string);
     return textos.join('');
   });
 }
@@ -63,8 +64,10 @@ async function toasts() {
 function filasTabla() {
   return screen
     .getByTestId('tabla-cronograma')
-    .findAll((n) => n.type === 'View' && n.props.accessibilityRole === 'text')
-    .map((fila) => fila.findAll((n) => n.type === 'Text').map((t) => String(t.props.children)));
+    .findAll((n: Elemento) => n.type === 'View' && n.props.accessibilityRole === 'text')
+    .map((fila: Elemento) =>
+      fila.findAll((n: Elemento) => n.type === 'Text').map((t: Elemento) => String(t.props.children)),
+    );
 }
 
 function preparar() {

@@ -135,7 +135,11 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
     : -1;
 
   return (
-    <ScrollView style={styles.pantalla} contentContainerStyle={styles.contenido} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.pantalla}
+      contentContainerStyle={styles.contenido}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.renglon}>
         <Desplegable
           etiqueta="Cliente"
@@ -190,7 +194,11 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
       <View style={styles.renglon}>
         <Campo etiqueta="Total a Pagar" valor={t.totalPagar} pista="0.00" soloLectura />
       </View>
-      <Pressable style={[styles.boton, styles.lleno]} onPress={s.mostrarCronograma} accessibilityRole="button">
+      <Pressable
+        style={[styles.boton, styles.lleno]}
+        onPress={s.mostrarCronograma}
+        accessibilityRole="button"
+      >
         <Text style={styles.textoLleno}>Mostrar Cronograma</Text>
       </Pressable>
 
@@ -233,7 +241,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   gris: { backgroundColor: Paleta.grisRelleno },
-  picker: { minHeight: 54, borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8, fontSize: 15 },
+  picker: {
+    minHeight: 54,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 8,
+    fontSize: 15,
+  },
   boton: {
     flexDirection: 'row',
     alignItems: 'center',

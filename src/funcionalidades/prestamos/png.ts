@@ -42,7 +42,10 @@ export function hayPuntos(trazos: readonly Trazo[]): boolean {
  * Draws the strokes into an image of their bounding box plus the margin on every side; null
  * when there is no point. Strokes that span 100 × 40 give 106 × 46 with the default margin.
  */
-export function rasterizarTrazos(trazos: readonly Trazo[], opciones: OpcionesFirma = OPCIONES_FIRMA): Imagen | null {
+export function rasterizarTrazos(
+  trazos: readonly Trazo[],
+  opciones: OpcionesFirma = OPCIONES_FIRMA,
+): Imagen | null {
   const puntos = trazos.flat().filter((p) => Number.isFinite(p.x) && Number.isFinite(p.y));
   if (puntos.length === 0) return null;
   const minX = Math.min(...puntos.map((p) => p.x));
@@ -58,7 +61,10 @@ export function rasterizarTrazos(trazos: readonly Trazo[], opciones: OpcionesFir
   const origen = { x: minX - margen, y: minY - margen };
   for (const trazo of trazos) {
     for (const poligono of poligonosDeTrazo(trazo, opciones)) {
-      rellenar(imagen, poligono.map((p) => ({ x: p.x - origen.x, y: p.y - origen.y })));
+      rellenar(
+        imagen,
+        poligono.map((p) => ({ x: p.x - origen.x, y: p.y - origen.y })),
+      );
     }
   }
   return imagen;
@@ -219,7 +225,10 @@ export function codificarPng(imagen: Imagen): Uint8Array {
 }
 
 /** The PNG bytes of the signature, or null when nothing was drawn. */
-export function exportarFirmaPng(trazos: readonly Trazo[], opciones: OpcionesFirma = OPCIONES_FIRMA): Uint8Array | null {
+export function exportarFirmaPng(
+  trazos: readonly Trazo[],
+  opciones: OpcionesFirma = OPCIONES_FIRMA,
+): Uint8Array | null {
   const imagen = rasterizarTrazos(trazos, opciones);
   return imagen ? codificarPng(imagen) : null;
 }

@@ -8,7 +8,11 @@ export const TIPOS_IMAGEN = ['image/jpeg', 'image/png'];
 
 /** The chosen file, or null when the customer cancels. */
 export async function elegirImagen(): Promise<ArchivoSeleccionado | null> {
-  const r = await DocumentPicker.getDocumentAsync({ type: TIPOS_IMAGEN, multiple: false, copyToCacheDirectory: true });
+  const r = await DocumentPicker.getDocumentAsync({
+    type: TIPOS_IMAGEN,
+    multiple: false,
+    copyToCacheDirectory: true,
+  });
   const a = r.canceled ? undefined : r.assets?.[0];
   if (!a) return null;
   let tamano = a.size;

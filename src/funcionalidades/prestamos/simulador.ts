@@ -82,7 +82,15 @@ export const ESTADO_INICIAL: EstadoSimulador = {
   cronograma: [],
   cuotasSoloLectura: false,
   verCronograma: false,
-  textos: { gracia: '0', interes: '0', cuotas: '', monto: '', fecha: '', totalInteres: '0.00', totalPagar: '0.00' },
+  textos: {
+    gracia: '0',
+    interes: '0',
+    cuotas: '',
+    monto: '',
+    fecha: '',
+    totalInteres: '0.00',
+    totalPagar: '0.00',
+  },
 };
 
 // ---------------------------------------------------------------------------
@@ -123,7 +131,8 @@ function texto(o: Record<string, unknown>, clave: string, donde: string): string
 
 function lista(json: Record<string, unknown>, clave: string): Record<string, unknown>[] {
   const v = json[clave];
-  if (!Array.isArray(v) || !v.every(esObjeto)) throw new TypeError(`"${clave}" debe ser una lista de objetos`);
+  if (!Array.isArray(v) || !v.every(esObjeto))
+    throw new TypeError(`"${clave}" debe ser una lista de objetos`);
   return v;
 }
 
@@ -183,7 +192,11 @@ function conTextos(e: EstadoSimulador, textos: Partial<Textos>): EstadoSimulador
 }
 
 function sinTotales(e: EstadoSimulador): EstadoSimulador {
-  return { ...conTextos(e, { totalInteres: '0.00', totalPagar: '0.00' }), totalInteresValor: 0, totalPagarValor: 0 };
+  return {
+    ...conTextos(e, { totalInteres: '0.00', totalPagar: '0.00' }),
+    totalInteresValor: 0,
+    totalPagarValor: 0,
+  };
 }
 
 function sinCifras(e: EstadoSimulador): EstadoSimulador {
@@ -201,7 +214,12 @@ export function elegirOficina(e: EstadoSimulador, v: string): Paso {
   };
 }
 
-function conSistema(e: EstadoSimulador, sistema: string, soloLectura: boolean, cuotas: string): EstadoSimulador {
+function conSistema(
+  e: EstadoSimulador,
+  sistema: string,
+  soloLectura: boolean,
+  cuotas: string,
+): EstadoSimulador {
   return sinCifras({
     ...conTextos(e, { cuotas }),
     sistemaSeleccionado: sistema,

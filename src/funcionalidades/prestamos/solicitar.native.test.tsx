@@ -6,6 +6,7 @@ import { ApiError } from '@/conexion/errores';
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import { navigationRef, type ValoresSolicitud } from '@/global/navegacion';
 import { renderizarApp } from '@/pruebas/renderizar';
+import type { Elemento } from '@/pruebas/rtl';
 
 import { elegirImagen } from './selectorDocumento';
 
@@ -72,7 +73,11 @@ const DOCUMENTOS = [
   'Subir Comprobante Aval *',
 ];
 
-const imagen = (nombre: string, tamano = 1000): ArchivoSeleccionado => ({ ruta: `file:///fotos/${nombre}`, nombre, tamano });
+const imagen = (nombre: string, tamano = 1000): ArchivoSeleccionado => ({
+  ruta: `file:///fotos/${nombre}`,
+  nombre,
+  tamano,
+});
 
 beforeEach(() => {
   falsa.getFrecuencia.mockReset().mockResolvedValue({ mensaje: 'Quincenal 6% 15 DIAS' });
@@ -92,9 +97,12 @@ async function abrir(valores = PRESTAMO) {
 
 const valor = (etiqueta: string) => screen.getByLabelText(etiqueta).props.value as string;
 const avisos = () =>
-  screen
-    .queryAllByTestId(/^(toast|barra-mensaje)$/)
-    .map((t) => t.findAll((n) => n.type === 'Text' && typeof n.props.children === 'string').map((n) => n.props.children).join(''));
+  screen.queryAllByTestId(/^(toast|barra-mensaje)$/).map((t: Elemento) =>
+    t
+      .findAll((n: Elemento) => n.type === 'Text' && typeof n.props.children === 'string')
+      .map((n: Elemento) => n.props.children)
+      .join(''),
+  );
 
 function llenarTextos() {
   for (const etiqueta of TEXTOS) fireEvent.changeText(screen.getByLabelText(etiqueta), `x ${etiqueta}`);
@@ -335,7 +343,11 @@ describe('envío', () => {
     await todoListo();
     await enviarYConfirmar();
     await waitFor(() => expect(falsa.crearCredito).toHaveBeenCalledTimes(1));
-    expect(falsa.crearCredito.mock.calls[0][0]).toMatchObject({ tipoTarjeta: 'tarjeta', monto: 2500, sistema: '' });
+    expect(falsa.crearCredito.mock.calls[0][0]).toMatchObject({
+      tipoTarjeta: 'tarjeta',
+      monto: 2500,
+      sistema: '',
+    });
 
     falsa.crearCredito.mockResolvedValue({ success: false, mensaje: 'No' });
     await abrir(TARJETA);

@@ -3,7 +3,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { textoReal } from '@/conexion/multipartTexto';
 import { api } from '@/conexion/apiService';
@@ -236,7 +245,12 @@ export function SolicitudCreditoPage({ navigation, route }: PropsPantalla<'Solic
     }
   };
 
-  const campo = (clave: CampoEditable, icono: NombreIcono, teclado?: KeyboardTypeOptions, soloLeer = false) => {
+  const campo = (
+    clave: CampoEditable,
+    icono: NombreIcono,
+    teclado?: KeyboardTypeOptions,
+    soloLeer = false,
+  ) => {
     const etiqueta = ETIQUETAS[clave];
     return (
       <CampoTexto
@@ -256,7 +270,12 @@ export function SolicitudCreditoPage({ navigation, route }: PropsPantalla<'Solic
   const buildFileButton = (label: string, clave: ClaveArchivo, icono: NombreIcono) => {
     const archivo = archivos[clave];
     return (
-      <Pressable key={clave} style={styles.botonArchivo} onPress={() => void pickFile(clave)} accessibilityRole="button">
+      <Pressable
+        key={clave}
+        style={styles.botonArchivo}
+        onPress={() => void pickFile(clave)}
+        accessibilityRole="button"
+      >
         <MaterialIcons name={icono} size={20} color={Paleta.blanco} />
         <Text style={styles.textoLleno}>{archivo ? 'Archivo: ' + archivo.nombre : label}</Text>
       </Pressable>
@@ -264,7 +283,12 @@ export function SolicitudCreditoPage({ navigation, route }: PropsPantalla<'Solic
   };
 
   const buildSignatureButton = (label: string, clave: 'firmaCliente' | 'firmaAval') => (
-    <Pressable key={clave} style={styles.botonArchivo} onPress={() => void firmar(clave)} accessibilityRole="button">
+    <Pressable
+      key={clave}
+      style={styles.botonArchivo}
+      onPress={() => void firmar(clave)}
+      accessibilityRole="button"
+    >
       <MaterialIcons name="edit" size={20} color={Paleta.blanco} />
       <Text style={styles.textoLleno}>{archivos[clave] ? 'Firma lista ✔' : label}</Text>
     </Pressable>
@@ -287,7 +311,11 @@ export function SolicitudCreditoPage({ navigation, route }: PropsPantalla<'Solic
 
   return (
     <>
-      <ScrollView style={styles.pantalla} contentContainerStyle={styles.contenido} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.pantalla}
+        contentContainerStyle={styles.contenido}
+        keyboardShouldPersistTaps="handled"
+      >
         {buildCard(
           <>
             {tarjeta && (
@@ -369,7 +397,11 @@ export function SolicitudCreditoPage({ navigation, route }: PropsPantalla<'Solic
           'Firma Cliente y Aval',
         )}
 
-        <Pressable style={styles.botonEnviar} onPress={() => void enviarFormulario()} accessibilityRole="button">
+        <Pressable
+          style={styles.botonEnviar}
+          onPress={() => void enviarFormulario()}
+          accessibilityRole="button"
+        >
           <MaterialIcons name="send" size={20} color={Paleta.blanco} />
           <Text style={styles.textoLleno}>{enviando ? 'Enviando datos...' : 'Enviar Solicitud'}</Text>
         </Pressable>
@@ -447,6 +479,11 @@ const styles = StyleSheet.create({
   textoDialogo: { fontSize: 16 },
   accionesDialogo: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 8 },
   accionTexto: { paddingVertical: 10, paddingHorizontal: 16 },
-  accionLlena: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 20, backgroundColor: Colores.colorprimario },
+  accionLlena: {
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderRadius: 20,
+    backgroundColor: Colores.colorprimario,
+  },
   textoCancelar: { color: Colores.colorprimario, fontWeight: '600', fontSize: 15 },
 });

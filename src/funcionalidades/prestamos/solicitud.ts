@@ -10,7 +10,12 @@ import { leerReal } from './simulador';
 export const TAMANO_MAXIMO = 2024 * 1024;
 export const EXTENSIONES = ['jpg', 'jpeg', 'png'];
 
-export const CAMPOS_CLIENTE = ['clienteNombre', 'clienteEmail', 'clienteTelefono', 'clienteDireccion'] as const;
+export const CAMPOS_CLIENTE = [
+  'clienteNombre',
+  'clienteEmail',
+  'clienteTelefono',
+  'clienteDireccion',
+] as const;
 export const CAMPOS_REFERENCIAS = [
   'referenciaNombre1',
   'referenciaTelefono1',
@@ -157,7 +162,8 @@ export function leerRespuesta(respuesta: Record<string, unknown>): { exito: bool
   const mensaje = respuesta.mensaje;
   return {
     exito,
-    mensaje: typeof mensaje === 'string' && mensaje.trim() !== '' ? mensaje : exito ? MENSAJE_EXITO : MENSAJE_FALLO,
+    mensaje:
+      typeof mensaje === 'string' && mensaje.trim() !== '' ? mensaje : exito ? MENSAJE_EXITO : MENSAJE_FALLO,
   };
 }
 

@@ -73,8 +73,10 @@ export function useSimulador(clienteId: number) {
       editarMonto: (v: string) => aplicar(editarMonto(actual.current, v)),
       editarCuotas: (v: string) => aplicar(editarCuotas(actual.current, v)),
       mostrarCronograma: () => aplicar(mostrarCronograma(actual.current)),
-      solicitarPrestamo: (abrir: Parameters<typeof salir>[1]) => salir(solicitudPrestamo(actual.current, clienteId), abrir),
-      solicitarTarjeta: (abrir: Parameters<typeof salir>[1]) => salir(solicitudTarjeta(actual.current, clienteId), abrir),
+      solicitarPrestamo: (abrir: Parameters<typeof salir>[1]) =>
+        salir(solicitudPrestamo(actual.current, clienteId), abrir),
+      solicitarTarjeta: (abrir: Parameters<typeof salir>[1]) =>
+        salir(solicitudTarjeta(actual.current, clienteId), abrir),
     };
   }, [clienteId]);
 
