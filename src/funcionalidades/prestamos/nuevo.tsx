@@ -45,6 +45,7 @@ function Desplegable({ etiqueta, items, valor, alCambiar, gris }: DesplegablePro
             if (v !== '') alCambiar(String(v));
           }}
           accessibilityLabel={`${etiqueta} (*)`}
+          mode="dropdown"
           style={styles.picker}
         >
           {valor === null && <Picker.Item label="Seleccione" value="" color={Paleta.grisTexto} />}
