@@ -10,7 +10,6 @@ import { diferido, sesionGuardada, type ApiFalsa } from './pruebasUsuario';
 import { ERROR_LOGIN } from './usoLogin';
 
 jest.mock('@/conexion/apiService', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const falsa = require('./pruebasUsuario').crearApiFalsa();
   return { api: () => falsa };
 });

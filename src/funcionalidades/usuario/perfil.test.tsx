@@ -15,7 +15,6 @@ import { PerfilScreen } from './perfil';
 import { diferido, sesionGuardada, type ApiFalsa } from './pruebasUsuario';
 
 jest.mock('@/conexion/apiService', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const falsa = require('./pruebasUsuario').crearApiFalsa();
   return { api: () => falsa };
 });

@@ -9,7 +9,6 @@ import { diferido, sesionGuardada, type ApiFalsa } from './pruebasUsuario';
 import * as servicio from './servicioOtp';
 
 jest.mock('@/conexion/apiService', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const falsa = require('./pruebasUsuario').crearApiFalsa();
   return { api: () => falsa };
 });

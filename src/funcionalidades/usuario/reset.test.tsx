@@ -7,7 +7,6 @@ import { estaDeshabilitado, screen, valorDe, waitFor } from '@/pruebas/rtl';
 import { diferido, type ApiFalsa } from './pruebasUsuario';
 
 jest.mock('@/conexion/apiService', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const falsa = require('./pruebasUsuario').crearApiFalsa();
   return { api: () => falsa };
 });
