@@ -14,7 +14,7 @@ import { servirEstatico } from '../../e2e/servidorEstatico';
 const CARGAS = Number(process.env.BENCH_CARGAS ?? 7);
 
 function exportar(dir: string, salida: string) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', salida], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', salida], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },

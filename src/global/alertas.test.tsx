@@ -60,3 +60,15 @@ test('message bars wait for the one in front, each for its own duration', () => 
   act(() => jest.advanceTimersByTime(2000));
   expect(screen.queryByTestId('barra-mensaje')).toBeNull();
 });
+
+test('while a modal window carries its own host, toasts go there; when it closes they move down', () => {
+  const raiz = render(<AlertasHost />);
+  const modal = render(<AlertasHost />);
+  act(() => Alertas.mostrarResultado('error', '#F44336', '#FFFFFF', 'En la hoja'));
+  // Drawn once, by the newest host (on the web both trees share one document).
+  expect(modal.getAllByText('En la hoja')).toHaveLength(1);
+  act(() => modal.unmount());
+  expect(raiz.getByText('En la hoja')).toBeTruthy();
+  act(() => Alertas.mostrarResultado('error', '#F44336', '#FFFFFF', 'En la raíz'));
+  expect(raiz.getByText('En la raíz')).toBeTruthy();
+});

@@ -1,7 +1,7 @@
 // Toasts and message bars live in hosts mounted once at the root, above the navigator, so a
 // toast shown just before a screen change stays over the new screen for its whole life.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Paleta } from './colores';
@@ -37,20 +37,24 @@ interface Barra {
 type Oyente<T> = (elemento: T) => void;
 
 // Calls made while no host is mounted (mid screen change, or before the root is drawn) wait
-// here and are shown as soon as a host appears.
+// here and are shown as soon as a host appears. The newest mounted host takes the calls: a
+// modal window, which covers the root, carries its own host while it is open.
 function canal<T>() {
-  let oyente: Oyente<T> | null = null;
+  const oyentes: Oyente<T>[] = [];
   const pendientes: T[] = [];
   return {
     enviar(e: T) {
+      const oyente = oyentes[oyentes.length - 1];
       if (oyente) oyente(e);
       else pendientes.push(e);
     },
+    hayOyente: () => oyentes.length > 0,
     escuchar(o: Oyente<T>) {
-      oyente = o;
+      oyentes.push(o);
       pendientes.splice(0).forEach(o);
       return () => {
-        if (oyente === o) oyente = null;
+        const i = oyentes.lastIndexOf(o);
+        if (i >= 0) oyentes.splice(i, 1);
       };
     },
   };
@@ -129,8 +133,21 @@ function ToastAnimado({ toast, alTerminar }: { toast: Toast; alTerminar: (id: nu
 
 export function AlertasHost() {
   const [toasts, setToasts] = useState<Toast[]>([]);
-  useEffect(() => canalToasts.escuchar((t) => setToasts((lista) => [...lista, t])), []);
-  const quitar = useCallback((id: number) => setToasts((lista) => lista.filter((t) => t.id !== id)), []);
+  // Kept in step with every call, not only with what has been drawn: a host that goes away (a
+  // modal window closing) hands all its toasts to the host below, even one not yet drawn.
+  const vivos = useRef<Toast[]>([]);
+  const poner = useCallback((lista: Toast[]) => {
+    vivos.current = lista;
+    setToasts(lista);
+  }, []);
+  useEffect(() => {
+    const dejar = canalToasts.escuchar((t) => poner([...vivos.current, t]));
+    return () => {
+      dejar();
+      if (canalToasts.hayOyente()) vivos.current.forEach((t) => canalToasts.enviar(t));
+    };
+  }, [poner]);
+  const quitar = useCallback((id: number) => poner(vivos.current.filter((t) => t.id !== id)), [poner]);
 
   return (
     <View pointerEvents="box-none" style={styles.capaToasts}>

@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Alertas } from '@/global/alertas';
+import { Alertas, AlertasHost } from '@/global/alertas';
 import { CampoTexto } from '@/global/campoTexto';
 import { Colores, Paleta } from '@/global/colores';
 
@@ -89,7 +89,12 @@ export function HojaRenovacion({ alConfirmar, alCerrar }: Props) {
                       size={22}
                       color={elegido ? Colores.colorprimario : Paleta.grisTexto}
                     />
-                    <MaterialIcons name={m.icono} size={22} color={Paleta.grisTexto} style={styles.iconoOpcion} />
+                    <MaterialIcons
+                      name={m.icono}
+                      size={22}
+                      color={Paleta.grisTexto}
+                      style={styles.iconoOpcion}
+                    />
                     <Text style={styles.textoOpcion}>{m.etiqueta}</Text>
                   </Pressable>
                 );
@@ -97,7 +102,13 @@ export function HojaRenovacion({ alConfirmar, alCerrar }: Props) {
             </View>
             {metodo === 'TRANSFERENCIA' ? (
               <View style={styles.campos}>
-                <CampoTexto etiqueta="Banco" valor={banco} alCambiar={setBanco} icono="account-balance" teclado="default" />
+                <CampoTexto
+                  etiqueta="Banco"
+                  valor={banco}
+                  alCambiar={setBanco}
+                  icono="account-balance"
+                  teclado="default"
+                />
                 <CampoTexto
                   etiqueta="Número de cuenta"
                   valor={cuenta}
@@ -120,6 +131,8 @@ export function HojaRenovacion({ alConfirmar, alCerrar }: Props) {
           </ScrollView>
         </View>
       </View>
+      {/* The sheet is its own window and covers the root's toasts. */}
+      <AlertasHost />
     </Modal>
   );
 }
