@@ -137,6 +137,7 @@ async function medirPagos(navegador: Browser, urlWeb: string, servidor: Servidor
   await json(`${servidor.urlBackend}/__test/pagos`, 'POST', { correo: DEMO.correo, cantidad });
   const enDom: number[] = [];
   const alTocar: number[] = [];
+  const marcos: number[] = [];
   let filas = 0;
   for (let i = 0; i < RONDAS + 1; i++) {
     const page = await nuevaPagina(navegador);
@@ -170,13 +171,43 @@ async function medirPagos(navegador: Browser, urlWeb: string, servidor: Servidor
         }),
     );
     filas = await page.locator('[data-testid="fila-pago"]').count();
+    // Scrolling: 150 frames, 240 px each (about a row and a half per frame).
+    const cuadros = await page.evaluate(
+      () =>
+        new Promise<number[]>((ok) => {
+          const lista = document.querySelector('[data-testid="lista-pagos"]') as HTMLElement;
+          const tiempos: number[] = [];
+          let previo = performance.now();
+          const paso = () => {
+            const ahora = performance.now();
+            tiempos.push(ahora - previo);
+            previo = ahora;
+            if (tiempos.length > 150) return ok(tiempos.slice(1));
+            lista.scrollTop += 240;
+            requestAnimationFrame(paso);
+          };
+          requestAnimationFrame(paso);
+        }),
+    );
+    if (i > 0) marcos.push(...cuadros);
     await page.context().close();
     if (i > 0) {
       enDom.push(primeraFila);
       alTocar.push(pintado);
     }
   }
-  return { enDom: mediana(enDom), alTocar: mediana(alTocar), filas };
+  const orden = [...marcos].sort((a, b) => a - b);
+  const p95 = orden[Math.floor(orden.length * 0.95)] ?? 0;
+  const largos = marcos.filter((m) => m > 50).length;
+  return {
+    enDom: mediana(enDom),
+    alTocar: mediana(alTocar),
+    filas,
+    marco: mediana(marcos),
+    p95,
+    largos,
+    total: marcos.length,
+  };
 }
 
 async function main() {
@@ -234,6 +265,11 @@ async function main() {
     );
     console.log(
       `  filas en la página ${String(p20.filas).padStart(8)}   ${String(p5000.filas).padStart(11)}`,
+    );
+    console.log(
+      `  desplazamiento: cuadro mediano ${p20.marco.toFixed(1)} / ${p5000.marco.toFixed(1)} ms, ` +
+        `p95 ${p20.p95.toFixed(1)} / ${p5000.p95.toFixed(1)} ms, ` +
+        `cuadros de más de 50 ms ${p20.largos}/${p20.total} y ${p5000.largos}/${p5000.total}`,
     );
   } finally {
     await navegador?.close();

@@ -13,6 +13,14 @@ export const GRADIENTE_POSITIVO = ['#66BB6A', '#2E7D32'] as const;
 export const GRADIENTE_NEGATIVO = ['#EF9A9A', '#D32F2F'] as const;
 
 const ALTO_FILA = 118;
+const RELLENO_LISTA = 12;
+
+// Every row has the same height, so the list can jump anywhere without measuring.
+const medidaFila = (_datos: unknown, i: number) => ({
+  length: ALTO_FILA,
+  offset: RELLENO_LISTA + ALTO_FILA * i,
+  index: i,
+});
 
 export function MovimientosWidget({ pagos }: { pagos: Pagos[] }) {
   const renderPago = useCallback(({ item }: { item: Pagos }) => <FilaPago pago={item} />, []);
@@ -32,7 +40,7 @@ export function MovimientosWidget({ pagos }: { pagos: Pagos[] }) {
       keyExtractor={(_p, i) => String(i)}
       renderItem={renderPago}
       contentContainerStyle={styles.lista}
-      getItemLayout={(_d, i) => ({ length: ALTO_FILA, offset: ALTO_FILA * i + styles.lista.padding, index: i })}
+      getItemLayout={medidaFila}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={7}
@@ -83,7 +91,7 @@ const BLANCO_70 = 'rgba(255,255,255,0.7)';
 const styles = StyleSheet.create({
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   textoVacio: { color: Paleta.gris, fontSize: 18 },
-  lista: { padding: 12 },
+  lista: { padding: RELLENO_LISTA },
   marco: {
     height: ALTO_FILA - 12,
     marginBottom: 12,
@@ -95,7 +103,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  fila: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, borderRadius: 16 },
+  fila: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+  },
   circulo: {
     width: 40,
     height: 40,

@@ -206,6 +206,9 @@ describe('tabs', () => {
     fireEvent.press(screen.getByTestId('tab-0'));
     expect(titulo()).toBe('Inicio');
     expect(pestanaVisible(0)).toBe(true);
+    // Switching loads nothing.
+    expect(mockApi.getDashboard).toHaveBeenCalledTimes(1);
+    expect(mockApi.listarMensajesBanner).toHaveBeenCalledTimes(1);
   });
 
   test.each([
