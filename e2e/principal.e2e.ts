@@ -2,7 +2,7 @@
 // and the reload.
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, codigoOtp, iniciarSesion, limpiarFallas } from './ayudas';
+import { DEMO, codigoOtp, iniciarSesion } from './ayudas';
 import { URL_BACKEND, URL_SMS, ajustesPrueba } from './entorno';
 
 async function postJson(url: string, cuerpo: unknown, token?: string) {
@@ -83,10 +83,6 @@ async function cerrarBanners(page: Page) {
 
 const tab = (page: Page, nombre: string) => page.getByRole('tab', { name: nombre });
 const titulo = (page: Page) => page.getByTestId('titulo-principal');
-
-test.afterEach(async () => {
-  await limpiarFallas();
-});
 
 test('the demo customer sees the figures, the banners close one by one, and each tab shows its content', async ({
   page,
