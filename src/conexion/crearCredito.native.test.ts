@@ -34,7 +34,7 @@ jest.mock('./partesArchivo', () => {
     prepararParteArchivo: (...a: unknown[]) => (modo.web ? web : real).prepararParteArchivo(...a),
   };
 });
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const modo: { web: boolean } = require('./partesArchivo').__modo;
 
 type EntradaNativa = { uri: string; name: string; type: string };
