@@ -27,6 +27,16 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The package's index pulls in every icon set's glyph map; import the one set we use.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Use '@expo/vector-icons/MaterialIcons'." }] },
+      ],
+    },
+  },
+  {
     // Node-side code: tests, the dev backend, the browser suite and the benchmarks.
     files: [
       'jest.setup*.ts',
