@@ -40,6 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-community/datetimepicker',
     // Cleartext HTTP only for development builds that talk to the dev backend.
     ['./plugins/traficoClaro', { permitir: desarrollo }],
+    './plugins/consultasEnlaces',
   ],
   extra: { ajustes: Object.fromEntries(Object.keys(predeterminados).map((k) => [k, process.env[k]])) },
 });
