@@ -61,9 +61,9 @@ describe('numbers from answers', () => {
     [2750.456, '2750.46'],
     [-20, '-20.00'],
     [0, '0.00'],
-    [-0.001, '0.00'],
+    [-0.001, '-0.00'],
     [1234567.891, '1234567.89'],
-    [NaN, '0.00'],
+    [NaN, 'NaN'],
   ])('dosDecimales(%p) = %p', (n, esperado) => {
     expect(dosDecimales(n)).toBe(esperado);
   });

@@ -37,13 +37,8 @@ export function aReal(valor: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Two decimals, "." as mark, no grouping: 1500 → "1500.00", 2750.456 → "2750.46". */
-export function dosDecimales(n: number): string {
-  if (!Number.isFinite(n)) return '0.00';
-  const texto = n.toFixed(2);
-  // A tiny negative rounds to "-0.00", which is no amount anyone owes.
-  return texto === '-0.00' ? '0.00' : texto;
-}
+// The dashboard and the payments list write amounts with the app's one two-decimal text.
+export { dosDecimales } from '@/funcionalidades/prestamos/funcionesPrestamos';
 
 /** A text field: texts as they are, numbers and booleans in their text form, anything else the fallback. */
 function texto(valor: unknown, siFalta: string): string {
