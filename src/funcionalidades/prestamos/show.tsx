@@ -2,7 +2,7 @@
 // from it (contracts, images) go to another application; the page itself carries the token in
 // its address, so nothing of that address is ever logged.
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -11,10 +11,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { ajustes } from '@/global/ajustes';
-import { Colores, Paleta } from '@/global/colores';
 import type { PropsPantalla } from '@/global/navegacion';
 
 import { abrirExterno } from './abrirExterno';
+import { AvisoDetalle, IndicadorCarga, estilosDetalle } from './piezasDetalle';
 import { decidirNavegacion, lineaCarga, lineaCargado, lineaError, paginaDetalle } from './decisionNavegacion';
 
 export const TEXTO_PAGINA_NO_DISPONIBLE = 'No se pudo mostrar el detalle de la solicitud';
@@ -52,17 +52,13 @@ export function Show({ route }: PropsPantalla<'Show'>) {
   );
 
   if (!paginaPermitida) {
-    return (
-      <View style={styles.centro}>
-        <Text style={styles.aviso}>{TEXTO_PAGINA_NO_DISPONIBLE}</Text>
-      </View>
-    );
+    return <AvisoDetalle texto={TEXTO_PAGINA_NO_DISPONIBLE} />;
   }
 
   return (
-    <View style={styles.pantalla}>
+    <View style={estilosDetalle.pantalla}>
       <WebView
-        style={styles.pantalla}
+        style={estilosDetalle.pantalla}
         source={{ uri: direccion }}
         javaScriptEnabled
         // Every address reaches the decision above: the web view's own list matches by prefix
@@ -81,30 +77,9 @@ export function Show({ route }: PropsPantalla<'Show'>) {
         onLoad={alCargar}
         onError={alFallar}
         // The default error view is in English and quotes the failure, address included.
-        renderError={() => (
-          <View style={styles.centro}>
-            <Text style={styles.aviso}>No se pudo cargar la página</Text>
-          </View>
-        )}
+        renderError={() => <AvisoDetalle texto="No se pudo cargar la página" />}
       />
-      {cargando ? (
-        <View style={styles.indicador} pointerEvents="none" testID="cargando-detalle">
-          <ActivityIndicator size="large" color={Colores.colorprimario} />
-        </View>
-      ) : null}
+      {cargando ? <IndicadorCarga /> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: Paleta.blanco },
-  indicador: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  centro: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: Paleta.blanco,
-  },
-  aviso: { color: Paleta.grisTexto, fontSize: 16, textAlign: 'center' },
-});

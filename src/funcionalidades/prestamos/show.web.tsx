@@ -2,13 +2,13 @@
 // of a page from another origin, so the decision guards the first load only; the sandbox keeps
 // the page from steering the app's own window, and no referrer leaves with the token.
 import { createElement, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ajustes } from '@/global/ajustes';
-import { Colores, Paleta } from '@/global/colores';
 import type { PropsPantalla } from '@/global/navegacion';
 
 import { abrirExterno } from './abrirExterno';
+import { AvisoDetalle, IndicadorCarga, estilosDetalle } from './piezasDetalle';
 import { decidirNavegacion, lineaCarga, lineaCargado, paginaDetalle } from './decisionNavegacion';
 
 export const TEXTO_PAGINA_NO_DISPONIBLE = 'No se pudo mostrar el detalle de la solicitud';
@@ -43,15 +43,11 @@ export function Show({ route }: PropsPantalla<'Show'>) {
   }, [direccion]);
 
   if (!paginaPermitida) {
-    return (
-      <View style={styles.centro}>
-        <Text style={styles.aviso}>{TEXTO_PAGINA_NO_DISPONIBLE}</Text>
-      </View>
-    );
+    return <AvisoDetalle texto={TEXTO_PAGINA_NO_DISPONIBLE} />;
   }
 
   return (
-    <View style={styles.pantalla}>
+    <View style={estilosDetalle.pantalla}>
       {createElement('iframe', {
         src: direccion,
         title: `Detalle Solicitud #${id}`,
@@ -61,24 +57,7 @@ export function Show({ route }: PropsPantalla<'Show'>) {
         style: { border: 'none', flex: 1, width: '100%', height: '100%' },
         'data-testid': 'webview',
       })}
-      {cargando ? (
-        <View style={styles.indicador} pointerEvents="none" testID="cargando-detalle">
-          <ActivityIndicator size="large" color={Colores.colorprimario} />
-        </View>
-      ) : null}
+      {cargando ? <IndicadorCarga /> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: Paleta.blanco },
-  indicador: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  centro: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: Paleta.blanco,
-  },
-  aviso: { color: Paleta.grisTexto, fontSize: 16, textAlign: 'center' },
-});
