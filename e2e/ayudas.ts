@@ -2,7 +2,7 @@
 // IndexedDB), the dev backend's test routes, and the demo sign-in.
 import { expect, type Page } from '@playwright/test';
 
-import { URL_BACKEND, URL_SMS } from './entorno';
+import { URL_BACKEND, URL_SMS, ajustesPrueba } from './entorno';
 
 export const DEMO = { correo: 'demo@norvalia.test', password: process.env.DEMO_PASSWORD ?? 'Demo123!' };
 
@@ -23,7 +23,9 @@ export async function escribirSesion(page: Page, sesion: Sesion): Promise<void> 
         r.onsuccess = () => ok(r.result);
         r.onerror = () => mal(r.error);
       });
-    const llave = (await pedir(base.transaction('llaves').objectStore('llaves').get('principal'))) as CryptoKey;
+    const llave = (await pedir(
+      base.transaction('llaves').objectStore('llaves').get('principal'),
+    )) as CryptoKey;
     const sellar = async (clave: string, valor: string) => {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const datos = await crypto.subtle.encrypt(
@@ -52,7 +54,9 @@ export async function leerAlmacen(page: Page): Promise<Record<string, string>> {
         r.onsuccess = () => ok(r.result);
         r.onerror = () => mal(r.error);
       });
-    const llave = (await pedir(base.transaction('llaves').objectStore('llaves').get('principal'))) as CryptoKey;
+    const llave = (await pedir(
+      base.transaction('llaves').objectStore('llaves').get('principal'),
+    )) as CryptoKey;
     const valores = base.transaction('valores').objectStore('valores');
     const claves = (await pedir(valores.getAllKeys())) as string[];
     const salida: Record<string, string> = {};
@@ -62,7 +66,11 @@ export async function leerAlmacen(page: Page): Promise<Record<string, string>> {
         datos: ArrayBuffer;
       };
       const claro = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: s.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(clave) },
+        {
+          name: 'AES-GCM',
+          iv: s.iv as Uint8Array<ArrayBuffer>,
+          additionalData: new TextEncoder().encode(clave),
+        },
         llave,
         s.datos,
       );
@@ -73,7 +81,11 @@ export async function leerAlmacen(page: Page): Promise<Record<string, string>> {
 }
 
 async function postJson(url: string, cuerpo: unknown): Promise<Response> {
-  return fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(cuerpo) });
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(cuerpo),
+  });
 }
 
 export interface Falla {
@@ -106,11 +118,77 @@ export async function codigoOtp(telefono: string): Promise<string> {
 }
 
 /** Signs in through the app's own screens and waits for the shell. */
-export async function iniciarSesion(page: Page, correo = DEMO.correo, password = DEMO.password): Promise<void> {
+export async function iniciarSesion(
+  page: Page,
+  correo = DEMO.correo,
+  password = DEMO.password,
+): Promise<void> {
   await page.goto('/');
   await page.getByText('Solicitar ahora').click();
   await page.getByLabel('Correo electrónico').fill(correo);
   await page.getByLabel('Contraseña').fill(password);
   await page.getByText('Iniciar sesión', { exact: true }).click();
   await expect(page.getByText('Resumen rápido')).toBeVisible();
+}
+
+/** An e-mail and a telephone no other test uses; the telephone as a customer types it. */
+export function datosUnicos(prefijo = 'cliente') {
+  const n = Date.now() % 1e8;
+  const aleatorio = Math.floor(Math.random() * 1e4);
+  return {
+    correo: `${prefijo}.${n}.${aleatorio}@correo.test`,
+    telefono: `55 ${String(n).padStart(8, '0').slice(0, 4)}-${String(aleatorio).padStart(4, '0')}`,
+  };
+}
+
+/**
+ * An active customer of a test's own, made through the API the way the app does it
+ * (registration, code sent and verified at the provider, activation), so that the demo
+ * account stays as it is.
+ */
+export async function clienteActivo(nombre: string, password = 'Clien7e!', prefijo = 'cliente') {
+  const { correo, telefono } = datosUnicos(prefijo);
+  const reg = await fetch(`${URL_BACKEND}/api/registrarse`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ nombres: nombre, correo, telefono, password }),
+  });
+  const { data } = (await reg.json()) as { data: number };
+  const proveedor = (ruta: string, campos: Record<string, string>) =>
+    fetch(`${URL_SMS}${ruta}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        apikey: ajustesPrueba().EXPO_PUBLIC_SMS_API_KEY,
+      },
+      body: new URLSearchParams(campos).toString(),
+    });
+  const envio = await proveedor('/otp/send', {
+    phone_number: telefono,
+    country_code: '52',
+    code_length: '6',
+    code_type: 'numeric',
+    company: 'Norvalia',
+  });
+  expect(envio.status).toBe(200);
+  const verificado = await proveedor('/otp/verify', {
+    phone_number: telefono,
+    verification_code: await codigoOtp(telefono),
+  });
+  expect(verificado.status).toBe(200);
+  const activo = await fetch(`${URL_BACKEND}/api/update-usuario/${data}`, { method: 'PUT' });
+  expect(activo.status).toBe(200);
+  return { id: data, correo, telefono, password, nombre };
+}
+
+/** The shell opens with the banners over it: closes them one by one. */
+export async function cerrarBanners(page: Page): Promise<void> {
+  const cerrar = page.getByLabel('Cerrar banner');
+  await expect(cerrar.first()).toBeVisible();
+  while ((await cerrar.count()) > 0) {
+    const antes = await cerrar.count();
+    await cerrar.first().click();
+    await expect(cerrar).toHaveCount(antes - 1);
+  }
+  await expect(page.getByTestId('banners')).toHaveCount(0);
 }

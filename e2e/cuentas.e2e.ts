@@ -2,62 +2,18 @@
 // and then the right code, sign-in into the shell, password recovery, profile and sign-out.
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, codigoOtp, iniciarSesion, leerAlmacen } from './ayudas';
-import { URL_BACKEND, URL_SMS, ajustesPrueba } from './entorno';
-
-function unico() {
-  const n = Date.now() % 1e8;
-  const aleatorio = Math.floor(Math.random() * 1e4);
-  return {
-    correo: `cliente.${n}.${aleatorio}@correo.test`,
-    // Blanks and a dash, as a customer types it: the provider gets it as typed.
-    telefono: `55 ${String(n).padStart(8, '0').slice(0, 4)}-${String(aleatorio).padStart(4, '0')}`,
-  };
-}
-
-/** A customer made through the API, as the app would (registration, code, activation). */
-async function clienteNuevo(nombre: string, password: string) {
-  const { correo, telefono } = unico();
-  const reg = await fetch(`${URL_BACKEND}/api/registrarse`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ nombres: nombre, correo, telefono, password }),
-  });
-  const { data } = (await reg.json()) as { data: number };
-  const proveedor = (ruta: string, campos: Record<string, string>) =>
-    fetch(`${URL_SMS}${ruta}`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        apikey: ajustesPrueba().EXPO_PUBLIC_SMS_API_KEY,
-      },
-      body: new URLSearchParams(campos).toString(),
-    });
-  const envio = await proveedor('/otp/send', { phone_number: telefono, company: 'Norvalia' });
-  expect(envio.status).toBe(200);
-  const verificado = await proveedor('/otp/verify', {
-    phone_number: telefono,
-    verification_code: await codigoOtp(telefono),
-  });
-  expect(verificado.status).toBe(200);
-  const activo = await fetch(`${URL_BACKEND}/api/update-usuario/${data}`, { method: 'PUT' });
-  expect(activo.status).toBe(200);
-  return { correo, telefono, password, nombre };
-}
+import {
+  DEMO,
+  cerrarBanners,
+  clienteActivo,
+  codigoOtp,
+  datosUnicos,
+  iniciarSesion,
+  leerAlmacen,
+} from './ayudas';
 
 // Toasts stack; the newest is the last.
 const toast = (page: Page) => page.getByTestId('toast').last();
-
-/** The shell opens with the banners over it; closes them one by one. */
-async function cerrarBanners(page: Page) {
-  const cerrar = page.getByLabel('Cerrar banner');
-  await expect(cerrar.first()).toBeVisible();
-  while ((await cerrar.count()) > 0) {
-    const antes = await cerrar.count();
-    await cerrar.first().click();
-    await expect(cerrar).toHaveCount(antes - 1);
-  }
-}
 
 async function abrirPerfil(page: Page) {
   await cerrarBanners(page);
@@ -67,7 +23,8 @@ async function abrirPerfil(page: Page) {
 test('a new customer registers, confirms the telephone after a wrong code, signs in and lands in the shell', async ({
   page,
 }) => {
-  const { correo, telefono } = unico();
+  // Blanks and a dash, as a customer types it: the provider gets it as typed.
+  const { correo, telefono } = datosUnicos();
   const password = 'Nuev0!x';
   await page.goto('/');
   await page.getByText('Solicitar ahora').click();
@@ -151,7 +108,7 @@ test('password recovery shows the backend message in the orange toast with black
 test('a profile update is in the store after a reload; sign-out empties it and leaves the landing view alone', async ({
   page,
 }) => {
-  const cliente = await clienteNuevo('Mario Gómez Salas', 'Perf1l!');
+  const cliente = await clienteActivo('Mario Gómez Salas', 'Perf1l!');
   await iniciarSesion(page, cliente.correo, cliente.password);
   await abrirPerfil(page);
   const nombre = page.getByLabel('Nombre completo');

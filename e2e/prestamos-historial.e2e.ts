@@ -2,18 +2,8 @@
 // page in the viewer, the schedule and payments pages in a new tab, and a renewal.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { iniciarSesion, fallar, leerAlmacen, limpiarFallas } from './ayudas';
+import { iniciarSesion, fallar, leerAlmacen, limpiarFallas, cerrarBanners } from './ayudas';
 import { URL_BACKEND } from './entorno';
-
-// The shell opens under its promotional banners: close them one by one.
-async function cerrarBanners(page: Page) {
-  const cerrar = page.getByRole('button', { name: 'Cerrar banner' });
-  await expect(cerrar.first()).toBeVisible();
-  while ((await cerrar.count()) > 0) {
-    await cerrar.first().click();
-    await expect(cerrar).toHaveCount((await cerrar.count()) - 1);
-  }
-}
 
 async function abrirHistorial(page: Page) {
   await iniciarSesion(page);

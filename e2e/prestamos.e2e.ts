@@ -6,57 +6,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { codigoOtp, fallar, iniciarSesion, limpiarFallas } from './ayudas';
-import { URL_BACKEND, URL_SMS, ajustesPrueba } from './entorno';
-
-/** A customer of its own, so the demo account's history stays as it is. */
-async function clienteNuevo(nombre: string) {
-  const n = Date.now() % 1e8;
-  const aleatorio = Math.floor(Math.random() * 1e4);
-  const correo = `prestamo.${n}.${aleatorio}@correo.test`;
-  const telefono = `55 ${String(n).padStart(8, '0').slice(0, 4)}-${String(aleatorio).padStart(4, '0')}`;
-  const password = 'Prest4mo!';
-  const reg = await (
-    await fetch(`${URL_BACKEND}/api/registrarse`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ nombres: nombre, correo, telefono, password }),
-    })
-  ).json();
-  const formulario = {
-    'Content-Type': 'application/x-www-form-urlencoded',
-    apikey: ajustesPrueba().EXPO_PUBLIC_SMS_API_KEY,
-  };
-  await fetch(`${URL_SMS}/otp/send`, {
-    method: 'POST',
-    headers: formulario,
-    body: new URLSearchParams({
-      phone_number: telefono,
-      country_code: '52',
-      code_length: '6',
-      code_type: 'numeric',
-      company: 'Norvalia',
-    }),
-  });
-  await fetch(`${URL_SMS}/otp/verify`, {
-    method: 'POST',
-    headers: formulario,
-    body: new URLSearchParams({ phone_number: telefono, verification_code: await codigoOtp(telefono) }),
-  });
-  await fetch(`${URL_BACKEND}/api/update-usuario/${reg.data}`, { method: 'PUT' });
-  return { id: reg.data as number, correo, password };
-}
-
-async function cerrarBanners(page: Page) {
-  const cerrar = page.getByLabel('Cerrar banner');
-  await expect(cerrar.first()).toBeVisible();
-  while ((await cerrar.count()) > 0) {
-    const antes = await cerrar.count();
-    await cerrar.first().click();
-    await expect(cerrar).toHaveCount(antes - 1);
-  }
-  await expect(page.getByTestId('banners')).toHaveCount(0);
-}
+import { fallar, iniciarSesion, limpiarFallas, clienteActivo, cerrarBanners } from './ayudas';
+import { URL_BACKEND } from './entorno';
 
 /** Real images drawn by the browser's canvas. */
 async function imagenes(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
@@ -143,7 +94,7 @@ async function llenarSolicitud(page: Page, fotos: Foto[]) {
 
 /** Signs in a new customer and opens the simulator with office and adviser chosen. */
 async function abrirSimulador(page: Page, nombre: string) {
-  const cliente = await clienteNuevo(nombre);
+  const cliente = await clienteActivo(nombre, 'Prest4mo!', 'prestamo');
   await iniciarSesion(page, cliente.correo, cliente.password);
   const fotos = await imagenes(page);
   await cerrarBanners(page);

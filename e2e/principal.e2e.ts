@@ -2,8 +2,8 @@
 // and the reload.
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, codigoOtp, iniciarSesion } from './ayudas';
-import { URL_BACKEND, URL_SMS, ajustesPrueba } from './entorno';
+import { DEMO, iniciarSesion, clienteActivo, cerrarBanners } from './ayudas';
+import { URL_BACKEND } from './entorno';
 
 async function postJson(url: string, cuerpo: unknown, token?: string) {
   const r = await fetch(url, {
@@ -12,43 +12,6 @@ async function postJson(url: string, cuerpo: unknown, token?: string) {
     body: JSON.stringify(cuerpo),
   });
   return (await r.json()) as Record<string, unknown>;
-}
-
-/** A fresh, active customer of our own, so that changing their payments disturbs no other test. */
-async function crearCliente(nombre: string) {
-  const n = Date.now() % 1e8;
-  const aleatorio = Math.floor(Math.random() * 1e4);
-  const correo = `principal.${n}.${aleatorio}@correo.test`;
-  const telefono = `56 ${String(n).padStart(8, '0').slice(0, 4)}-${String(aleatorio).padStart(4, '0')}`;
-  const password = 'Princ1pal!';
-  const reg = await postJson(`${URL_BACKEND}/api/registrarse`, {
-    nombres: nombre,
-    correo,
-    telefono,
-    password,
-  });
-  const formulario = {
-    'Content-Type': 'application/x-www-form-urlencoded',
-    apikey: ajustesPrueba().EXPO_PUBLIC_SMS_API_KEY,
-  };
-  await fetch(`${URL_SMS}/otp/send`, {
-    method: 'POST',
-    headers: formulario,
-    body: new URLSearchParams({
-      phone_number: telefono,
-      country_code: '52',
-      code_length: '6',
-      code_type: 'numeric',
-      company: 'Norvalia',
-    }),
-  });
-  await fetch(`${URL_SMS}/otp/verify`, {
-    method: 'POST',
-    headers: formulario,
-    body: new URLSearchParams({ phone_number: telefono, verification_code: await codigoOtp(telefono) }),
-  });
-  await fetch(`${URL_BACKEND}/api/update-usuario/${String(reg.data)}`, { method: 'PUT' });
-  return { correo, password };
 }
 
 async function ponerPagos(correo: string, cantidad: number) {
@@ -68,17 +31,6 @@ async function dashboardDemo() {
     cantidadprestamos: number;
     proximopago: Record<string, { fecha_pago: string; monto_cuota: number }>;
   };
-}
-
-async function cerrarBanners(page: Page) {
-  const cerrar = page.getByLabel('Cerrar banner');
-  await expect(cerrar.first()).toBeVisible();
-  while ((await cerrar.count()) > 0) {
-    const antes = await cerrar.count();
-    await cerrar.first().click();
-    await expect(cerrar).toHaveCount(antes - 1);
-  }
-  await expect(page.getByTestId('banners')).toHaveCount(0);
 }
 
 const tab = (page: Page, nombre: string) => page.getByRole('tab', { name: nombre });
@@ -146,7 +98,7 @@ test('the demo customer sees the figures, the banners close one by one, and each
 test('tabs keep their scroll position and inputs; the reload brings new payments and the banners back', async ({
   page,
 }) => {
-  const cliente = await crearCliente('Lucía Fernanda Ruiz');
+  const cliente = await clienteActivo('Lucía Fernanda Ruiz', 'Princ1pal!', 'principal');
   await ponerPagos(cliente.correo, 300);
   await iniciarSesion(page, cliente.correo, cliente.password);
   await cerrarBanners(page);
