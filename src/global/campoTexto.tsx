@@ -19,6 +19,8 @@ export type NombreIcono = keyof typeof MaterialIcons.glyphMap;
 
 export interface CampoTextoProps {
   etiqueta: string;
+  /** A screen that writes the label above the field itself keeps it out of the field. */
+  sinEtiquetaInterna?: boolean;
   valor: string;
   alCambiar?: (texto: string) => void;
   pista?: string;
@@ -41,6 +43,7 @@ export interface CampoTextoProps {
 export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoTexto(
   {
     etiqueta,
+    sinEtiquetaInterna,
     valor,
     alCambiar,
     pista,
@@ -61,7 +64,7 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
   ref,
 ) {
   const [foco, setFoco] = useState(false);
-  const flota = foco || valor.length > 0;
+  const flota = !sinEtiquetaInterna && (foco || valor.length > 0);
   const conError = !!error;
   const borde = conError
     ? { borderWidth: foco ? 2 : 1, borderColor: Paleta.rojo }
@@ -85,7 +88,7 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
             ref={ref}
             value={valor}
             onChangeText={alCambiar}
-            placeholder={flota ? pista : etiqueta}
+            placeholder={flota || sinEtiquetaInterna ? pista : etiqueta}
             placeholderTextColor={Paleta.grisTexto}
             accessibilityLabel={etiqueta}
             secureTextEntry={oculto}

@@ -72,6 +72,7 @@ function Campo({ etiqueta, valor, alCambiar, pista, soloLectura }: CampoProps) {
       {_label(etiqueta)}
       <CampoTexto
         etiqueta={`${etiqueta} (*)`}
+        sinEtiquetaInterna
         valor={valor}
         alCambiar={alCambiar}
         pista={pista}

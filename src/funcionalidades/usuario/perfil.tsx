@@ -35,6 +35,7 @@ function _inputField(
       <Text style={styles.etiqueta}>{etiqueta}</Text>
       <CampoTexto
         etiqueta={etiqueta}
+        sinEtiquetaInterna
         pista={hint}
         valor={valor}
         alCambiar={alCambiar}
