@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO, escribirSesion, iniciarSesion, leerAlmacen } from './ayudas';
+import { DEMO, cerrarBanners, escribirSesion, iniciarSesion, leerAlmacen } from './ayudas';
 import { URL_BACKEND } from './entorno';
 
 test('the landing view shows its texts in Spanish, and its button opens the login screen', async ({
@@ -82,4 +82,15 @@ test('the login toast stays over the shell that replaces the login screen; nothi
   const claro = await page.evaluate(() => JSON.stringify({ ...localStorage }) + document.cookie);
   expect(claro).not.toContain(guardado.token);
   expect(claro).not.toContain(DEMO.correo);
+});
+
+test('no link of the app carries route parameters, and the back control speaks Spanish', async ({ page }) => {
+  await iniciarSesion(page);
+  await cerrarBanners(page);
+  await page.getByText(/nuevo préstamo/).click();
+  await expect(page.getByText('Simulación de préstamo')).toBeVisible();
+  const enlaces = await page.locator('a[href]').evaluateAll((as) => as.map((a) => a.getAttribute('href')));
+  expect(enlaces.filter((h) => h && /[?&=]/.test(h))).toEqual([]);
+  await page.getByLabel('Volver').click();
+  await expect(page.getByText('Resumen rápido')).toBeVisible();
 });

@@ -211,6 +211,15 @@ test('simulación, solicitud con seis imágenes y dos firmas, y el backend la gu
     expect(ancho).toBeLessThan(300);
     expect(alto).toBeLessThan(200);
   }
+
+  // Back in the shell, a reload brings the new application into the history as pending.
+  await page.getByLabel('Volver').click();
+  await page.getByLabel('Actualizar').click();
+  // The reload shows the banners again.
+  await cerrarBanners(page);
+  await page.getByRole('tab', { name: 'Préstamos' }).click();
+  const tarjeta = page.locator('[data-testid^="prestamo-"]').filter({ hasText: 'S/ 1000' });
+  await expect(tarjeta.getByText('PENDIENTE')).toBeVisible();
 });
 
 test('una subida fallida avisa en rojo, conserva todo y se puede enviar otra vez', async ({ page }) => {

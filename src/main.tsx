@@ -1,5 +1,6 @@
 // Start-up: the root of the app and the session gate that picks its first screen.
-import { NavigationContainer } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -88,17 +89,31 @@ function PuertaSesion(_props: PropsPantalla<'Puerta'>) {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const barraMarca: NativeStackNavigationOptions = {
-  headerShown: true,
-  headerStyle: { backgroundColor: Colores.colorprimario },
-  headerTintColor: '#FFFFFF',
-  headerTitleAlign: 'center',
-  headerBackButtonDisplayMode: 'minimal',
-};
+const SIN_ENLACES: LinkingOptions<RootStackParamList> = { prefixes: [], enabled: false };
+
+/** The brand app bar of the pushed screens, with a back control that speaks Spanish. */
+function barraMarca(title: string): (p: { navigation: { goBack(): void } }) => NativeStackNavigationOptions {
+  return ({ navigation }) => ({
+    headerShown: true,
+    title,
+    headerStyle: { backgroundColor: Colores.colorprimario },
+    headerTintColor: '#FFFFFF',
+    headerTitleAlign: 'center',
+    headerBackButtonDisplayMode: 'minimal',
+    // On the web the navigator draws its own back button, labelled in English.
+    headerLeft:
+      Platform.OS === 'web'
+        ? (props) => <HeaderBackButton {...props} accessibilityLabel="Volver" onPress={navigation.goBack} />
+        : undefined,
+  });
+}
 
 type Opciones<R extends keyof RootStackParamList> =
   | NativeStackNavigationOptions
-  | ((p: { route: { params: RootStackParamList[R] } }) => NativeStackNavigationOptions);
+  | ((p: {
+      route: { params: RootStackParamList[R] };
+      navigation: { goBack(): void };
+    }) => NativeStackNavigationOptions);
 
 interface Pantalla<R extends keyof RootStackParamList> {
   nombre: R;
@@ -118,24 +133,24 @@ const PANTALLAS = [
   pantalla({
     nombre: 'Reset',
     componente: ResetPasswordPage,
-    opciones: { ...barraMarca, title: 'Recuperar contraseña' },
+    opciones: barraMarca('Recuperar contraseña'),
   }),
   pantalla({ nombre: 'Principal', componente: Principal }),
   pantalla({
     nombre: 'Nuevo',
     componente: Nuevo,
-    opciones: { ...barraMarca, title: 'Simulación de préstamo' },
+    opciones: barraMarca('Simulación de préstamo'),
   }),
   pantalla({
     nombre: 'Solicitud',
     componente: SolicitudCreditoPage,
-    opciones: { ...barraMarca, title: 'Enviar Solicitud' },
+    opciones: barraMarca('Enviar Solicitud'),
   }),
-  pantalla({ nombre: 'Firma', componente: SignaturePage, opciones: { ...barraMarca, title: 'Firmar' } }),
+  pantalla({ nombre: 'Firma', componente: SignaturePage, opciones: barraMarca('Firmar') }),
   pantalla({
     nombre: 'Show',
     componente: Show,
-    opciones: ({ route }) => ({ ...barraMarca, title: `Detalle Solicitud #${route.params.id}` }),
+    opciones: (p) => barraMarca(`Detalle Solicitud #${p.route.params.id}`)(p),
   }),
 ];
 
@@ -150,6 +165,9 @@ export function MyApp({ rutaInicial = 'Puerta', paramsIniciales }: PropsRaiz) {
     <SafeAreaProvider>
       <NavigationContainer
         ref={navigationRef}
+        // No linking at all: on the web the navigator would otherwise write route parameters
+        // (names, telephones, e-mails, the viewer's token) into links such as the back button.
+        linking={SIN_ENLACES}
         theme={temaNavegacion}
         documentTitle={{ formatter: () => ajustes.appTitle }}
       >
