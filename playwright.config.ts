@@ -9,7 +9,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 2,
+  // One at a time: tests share the dev backend, and a fault one test sets must not meet another's request.
+  workers: 1,
   retries: 0,
   reporter: [['list']],
   use: {
