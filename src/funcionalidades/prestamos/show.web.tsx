@@ -7,22 +7,9 @@ import { View } from 'react-native';
 import { ajustes } from '@/global/ajustes';
 import type { PropsPantalla } from '@/global/navegacion';
 
-import { abrirExterno } from './abrirExterno';
 import { AvisoDetalle, IndicadorCarga, estilosDetalle } from './piezasDetalle';
+import { TEXTO_PAGINA_NO_DISPONIBLE, registrar } from './visor';
 import { decidirNavegacion, lineaCarga, lineaCargado, paginaDetalle } from './decisionNavegacion';
-
-export const TEXTO_PAGINA_NO_DISPONIBLE = 'No se pudo mostrar el detalle de la solicitud';
-
-function registrar(linea: string) {
-  if (__DEV__) console.log(linea);
-}
-
-/** What the viewer does with an address the page wants to open; true lets the page load it. */
-export function alPedirNavegacion(url: string | undefined): boolean {
-  const decision = decidirNavegacion(url, ajustes.backendUrl);
-  if (decision === 'externo' && url) void abrirExterno(url);
-  return decision === 'permitir';
-}
 
 export function Show({ route }: PropsPantalla<'Show'>) {
   const { id, token } = route.params;
