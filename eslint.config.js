@@ -9,7 +9,7 @@ const puros = [
   'src/funcionalidades/principal/lectores.ts',
   'src/funcionalidades/usuario/validadores.ts',
   'src/conexion/multipartTexto.ts',
-  'src/global/textos.ts',
+  'src/global/numeros.ts',
 ];
 
 module.exports = defineConfig([

@@ -32,6 +32,7 @@ import {
   type PropsPantalla,
   type RootStackParamList,
 } from './global/navegacion';
+import { leerEntero } from './global/numeros';
 import { tema, temaNavegacion } from './global/tema';
 
 export interface SesionCompleta {
@@ -59,7 +60,7 @@ export async function obtenerSesionCompleta(): Promise<SesionCompleta | null> {
 
 /** The stored id as a decimal integer, 0 when it is not one. */
 export function idDeTexto(texto: string): number {
-  return /^[+-]?\d+$/.test(texto.trim()) ? Number.parseInt(texto, 10) : 0;
+  return leerEntero(texto) ?? 0;
 }
 
 export function datosDeSesion(s: SesionCompleta): DatosUsuario {

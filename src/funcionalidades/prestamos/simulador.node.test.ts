@@ -13,8 +13,6 @@ import {
   itemsOficinas,
   itemsSistemas,
   leerCatalogo,
-  leerEntero,
-  leerReal,
   mostrarCronograma,
   solicitudPrestamo,
   solicitudTarjeta,
@@ -306,24 +304,6 @@ describe('botones de solicitud', () => {
     };
     const e = correr(conCatalogo(ESTADO_INICIAL, leerCatalogo(json)), oficina('A1'), asesor('5')).e;
     expect(solicitudTarjeta(e, 1)).toMatchObject({ valores: { oficinaId: 0, asesorId: 5 } });
-  });
-});
-
-describe('lectura de números', () => {
-  test.each([
-    ['12', 12, 12],
-    [' 7 ', 7, 7],
-    ['-3', -3, -3],
-    ['1.5', null, 1.5],
-    ['.5', null, 0.5],
-    ['1e3', null, 1000],
-    ['abc', null, null],
-    ['', null, null],
-    ['0x10', null, null],
-    ['Infinity', null, null],
-  ])('%j', (texto, entero, real) => {
-    expect(leerEntero(texto)).toBe(entero);
-    expect(leerReal(texto)).toBe(real);
   });
 });
 

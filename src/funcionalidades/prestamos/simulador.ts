@@ -2,6 +2,7 @@
 // every handler takes the state and yields the next one and, when the customer must be told
 // something, the text of the error toast. Pure: runs in plain Node.
 import type { ValoresSolicitud } from '@/global/navegacion';
+import { leerEntero, leerReal } from '@/global/numeros';
 
 import { Frecuencia, Funcionesprestamos, separar, type Cuota } from './funcionesPrestamos';
 
@@ -95,23 +96,6 @@ export const ESTADO_INICIAL: EstadoSimulador = {
 
 // ---------------------------------------------------------------------------
 // Reading numbers and the catalogue
-
-const ENTERO = /^\s*[+-]?\d+\s*$/;
-const REAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** A whole number in decimal (surrounding spaces allowed), or null. */
-export function leerEntero(texto: string): number | null {
-  if (!ENTERO.test(texto)) return null;
-  const n = Number(texto.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** A finite decimal number ("12", "-3.5", "1e3", ".5"), or null. */
-export function leerReal(texto: string): number | null {
-  if (!REAL.test(texto)) return null;
-  const n = Number(texto.trim());
-  return Number.isFinite(n) ? n : null;
-}
 
 function esObjeto(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -5,7 +5,7 @@ import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import type { ValoresSolicitud } from '@/global/navegacion';
 
 import { dosDecimales, etiquetaSistema } from './funcionesPrestamos';
-import { leerReal } from './simulador';
+import { leerReal } from '@/global/numeros';
 
 export const TAMANO_MAXIMO = 2024 * 1024;
 export const EXTENSIONES = ['jpg', 'jpeg', 'png'];

@@ -2,6 +2,7 @@
 // every reader takes whatever JSON arrives and never throws: missing keys, wrong types and
 // numbers sent as text all fall back to fixed values. Nothing here imports React Native, so
 // these run in plain Node.
+import { leerEntero, leerReal } from '@/global/numeros';
 
 type Json = Record<string, unknown>;
 
@@ -12,29 +13,21 @@ export function esObjeto(valor: unknown): valor is Json {
 /** The value's text form, as the backend would print it; null and undefined read "null". */
 function comoTexto(valor: unknown): string {
   if (typeof valor === 'string') return valor;
-  if (typeof valor === 'number' || typeof valor === 'boolean' || typeof valor === 'bigint') return String(valor);
+  if (typeof valor === 'number' || typeof valor === 'boolean' || typeof valor === 'bigint')
+    return String(valor);
   if (valor === null || valor === undefined) return 'null';
   // Objects and lists never read as numbers.
   return '[objeto]';
 }
 
-const ENTERO = /^\s*[+-]?\d+\s*$/;
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** The value written as text and read as a whole number: 3 and "3" give 3; 3.5, "3.0" and "x" give 0. */
 export function aEntero(valor: unknown): number {
-  const texto = comoTexto(valor);
-  if (!ENTERO.test(texto)) return 0;
-  const n = Number(texto.trim());
-  return Number.isSafeInteger(n) ? n : 0;
+  return leerEntero(comoTexto(valor)) ?? 0;
 }
 
 /** The value written as text and read as a decimal number: 1500, "1500" and "2750.456" read; the rest gives 0. */
 export function aReal(valor: unknown): number {
-  const texto = comoTexto(valor);
-  if (!DECIMAL.test(texto)) return 0;
-  const n = Number(texto.trim());
-  return Number.isFinite(n) ? n : 0;
+  return leerReal(comoTexto(valor)) ?? 0;
 }
 
 // The dashboard and the payments list write amounts with the app's one two-decimal text.
@@ -110,7 +103,13 @@ const dos = (n: number) => String(n).padStart(2, '0');
 /** "dd/MM/yyyy – HH:mm" (an en dash between blanks), in UTC for a zoned date and local time otherwise. */
 export function textoFechaHora({ fecha, esUtc }: FechaPago): string {
   const [a, me, d, h, mi] = esUtc
-    ? [fecha.getUTCFullYear(), fecha.getUTCMonth() + 1, fecha.getUTCDate(), fecha.getUTCHours(), fecha.getUTCMinutes()]
+    ? [
+        fecha.getUTCFullYear(),
+        fecha.getUTCMonth() + 1,
+        fecha.getUTCDate(),
+        fecha.getUTCHours(),
+        fecha.getUTCMinutes(),
+      ]
     : [fecha.getFullYear(), fecha.getMonth() + 1, fecha.getDate(), fecha.getHours(), fecha.getMinutes()];
   return `${dos(d)}/${dos(me)}/${String(a).padStart(4, '0')} – ${dos(h)}:${dos(mi)}`;
 }
@@ -289,7 +288,10 @@ export const MENSAJE_SOPORTE = 'Hola,vengo desde Norvalia, necesito ayuda con la
 
 /** Percent-encodes every character outside RFC 3986's unreserved set. */
 export function codificarComponente(texto: string): string {
-  return encodeURIComponent(texto).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(texto).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 }
 
 export function enlaceTelefono(telefono: string): string {
