@@ -10,6 +10,7 @@ const puros = [
   'src/funcionalidades/usuario/validadores.ts',
   'src/conexion/multipartTexto.ts',
   'src/global/numeros.ts',
+  'src/global/json.ts',
 ];
 
 module.exports = defineConfig([

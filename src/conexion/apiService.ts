@@ -1,5 +1,6 @@
 // The client of every backend endpoint. Each operation yields the answer's JSON object; any
 // status below 500 is an answer, and the caller reads "success" from it.
+import { esObjeto } from '@/global/json';
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
@@ -95,10 +96,6 @@ function partesDeArchivo(s: SolicitudCredito): [string, ArchivoSeleccionado][] {
   ];
 }
 
-function esObjeto(valor: unknown): valor is RespuestaJson {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 // Identifiers go into paths and queries percent-encoded: a digit-only id is unchanged, and
 // anything else can never add a path segment or a query parameter.
 const id = (valor: string) => encodeURIComponent(valor);
@@ -132,7 +129,7 @@ export class ApiService {
       if (fallaPropia) throw e;
       throw ApiError.desde(e);
     }
-    if (!esObjeto(datos)) throw new RespuestaInvalidaError(estado);
+    if (!esObjeto<RespuestaJson>(datos)) throw new RespuestaInvalidaError(estado);
     return datos;
   }
 
@@ -198,7 +195,10 @@ export class ApiService {
    * Files a credit application: 24 text parts, then the 8 files, always all 32. Every file is
    * checked first, one after another; a missing one fails with ArchivoError and nothing is sent.
    */
-  async crearCredito(solicitud: SolicitudCredito, alProgreso?: (fraccion: number) => void): Promise<RespuestaJson> {
+  async crearCredito(
+    solicitud: SolicitudCredito,
+    alProgreso?: (fraccion: number) => void,
+  ): Promise<RespuestaJson> {
     const archivos: [string, ParteArchivo][] = [];
     for (const [nombre, archivo] of partesDeArchivo(solicitud)) {
       archivos.push([nombre, await prepararParteArchivo(nombre, archivo)]);

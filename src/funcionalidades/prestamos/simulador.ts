@@ -1,6 +1,7 @@
 // The loan simulator's state and what each event of its form does to it, as plain functions:
 // every handler takes the state and yields the next one and, when the customer must be told
 // something, the text of the error toast. Pure: runs in plain Node.
+import { esObjeto } from '@/global/json';
 import type { ValoresSolicitud } from '@/global/navegacion';
 import { leerEntero, leerReal } from '@/global/numeros';
 
@@ -96,10 +97,6 @@ export const ESTADO_INICIAL: EstadoSimulador = {
 
 // ---------------------------------------------------------------------------
 // Reading numbers and the catalogue
-
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 // The text form of an id: JSON numbers, texts and booleans as written.
 function textoDeId(v: unknown, donde: string): string {

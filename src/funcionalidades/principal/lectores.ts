@@ -2,13 +2,10 @@
 // every reader takes whatever JSON arrives and never throws: missing keys, wrong types and
 // numbers sent as text all fall back to fixed values. Nothing here imports React Native, so
 // these run in plain Node.
+import { esObjeto } from '@/global/json';
 import { leerEntero, leerReal } from '@/global/numeros';
 
 type Json = Record<string, unknown>;
-
-export function esObjeto(valor: unknown): valor is Json {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** The value's text form, as the backend would print it; null and undefined read "null". */
 function comoTexto(valor: unknown): string {

@@ -2,6 +2,7 @@
 // settings: the provider must never see the backend's base URL, bearer credential or
 // interceptors. No call raises: every failure is an answer whose "success" is false and that
 // has no "message".
+import { esObjeto } from '@/global/json';
 import { create } from 'axios';
 
 import { ajustes } from '@/global/ajustes';
@@ -19,10 +20,6 @@ const TIPO_CODIGO = 'numeric';
 export function formularioUrl(campos: [string, string][]): string {
   const codificar = (t: string) => encodeURIComponent(t).replace(/%20/g, '+');
   return campos.map(([k, v]) => codificar(k) + '=' + codificar(v)).join('&');
-}
-
-function esObjeto(valor: unknown): valor is RespuestaOtp {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 const FALLO = (): RespuestaOtp => ({ success: false });
@@ -47,7 +44,7 @@ export async function pedirProveedor(
     });
     const texto = respuesta.data;
     const datos: unknown = typeof texto === 'string' ? JSON.parse(texto) : texto;
-    return esObjeto(datos) ? datos : FALLO();
+    return esObjeto<RespuestaOtp>(datos) ? datos : FALLO();
   } catch {
     return FALLO();
   } finally {
