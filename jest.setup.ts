@@ -6,3 +6,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 beforeEach(() => {
   require('./src/pruebas/secureStoreFalso').__vaciar();
 });
+
+// netinfo's reachability timer kills the jest worker unless its own mock stands in.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

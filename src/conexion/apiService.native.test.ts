@@ -8,7 +8,7 @@ import { arrancarServidorDePrueba, type ServidorDePrueba } from '../../server/pr
 import { api } from './apiService';
 import { conexion, TIEMPO_LIMITE_MS } from './dioConf';
 import { ApiError, RespuestaInvalidaError, textoDeError } from './errores';
-import { control } from './pruebasConexion';
+import { control } from '@/pruebas/conexion';
 
 let servidor: ServidorDePrueba;
 let ctl: ReturnType<typeof control>;

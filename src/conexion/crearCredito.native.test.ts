@@ -23,7 +23,7 @@ import {
   cuerpoEsperado,
   solicitudDePrueba,
   type ArchivosDePrueba,
-} from './pruebasConexion';
+} from '@/pruebas/conexion';
 
 jest.mock('./partesArchivo', () => {
   const real = jest.requireActual('./partesArchivo');

@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 
-import { probarFuncionesPrestamos } from './funcionesPrestamos.casos';
+import { probarFuncionesPrestamos } from '@/pruebas/casosPrestamos';
 
 probarFuncionesPrestamos();
 

@@ -1,3 +1,3 @@
-import { probarFuncionesPrestamos } from './funcionesPrestamos.casos';
+import { probarFuncionesPrestamos } from '@/pruebas/casosPrestamos';
 
 probarFuncionesPrestamos();

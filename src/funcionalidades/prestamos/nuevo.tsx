@@ -13,7 +13,7 @@ import type { PropsPantalla, ValoresSolicitud } from '@/global/navegacion';
 import { dosDecimales, type Cuota } from './funcionesPrestamos';
 import { SelectorFecha } from './selectorFecha';
 import { itemsAsesores, itemsFrecuencias, itemsOficinas, type Opcion } from './simulador';
-import { useSimulador } from './usoSimulador';
+import { useSimulador } from './useSimulador';
 
 export const ANCHO_TABLA = 900;
 

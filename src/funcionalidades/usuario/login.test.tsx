@@ -6,11 +6,11 @@ import { renderizarApp } from '@/pruebas/renderizar';
 import { screen, valorDe, waitFor } from '@/pruebas/rtl';
 import * as almacenFalso from '@/pruebas/secureStoreFalso';
 
-import { diferido, sesionGuardada, type ApiFalsa } from './pruebasUsuario';
-import { ERROR_LOGIN } from './usoLogin';
+import { diferido, sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
+import { ERROR_LOGIN } from './useLogin';
 
 jest.mock('@/conexion/apiService', () => {
-  const falsa = require('./pruebasUsuario').crearApiFalsa();
+  const falsa = require('@/pruebas/usuario').crearApiFalsa();
   return { api: () => falsa };
 });
 

@@ -7,7 +7,7 @@ import { CampoTexto, type NombreIcono } from '@/global/campoTexto';
 import { Colores, Paleta } from '@/global/colores';
 import type { PropsPantalla } from '@/global/navegacion';
 
-import { useLogin, type ValoresLogin } from './usoLogin';
+import { useLogin, type ValoresLogin } from './useLogin';
 import { validarCorreoLogin, validarRequerido } from './validadores';
 
 const logo = require('../../../assets/icon/logo.jpeg');

@@ -12,10 +12,10 @@ import { Inicio } from '@/inicio';
 import { render, screen, userEvent, valorDe, waitFor } from '@/pruebas/rtl';
 
 import { PerfilScreen } from './perfil';
-import { diferido, sesionGuardada, type ApiFalsa } from './pruebasUsuario';
+import { diferido, sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
 
 jest.mock('@/conexion/apiService', () => {
-  const falsa = require('./pruebasUsuario').crearApiFalsa();
+  const falsa = require('@/pruebas/usuario').crearApiFalsa();
   return { api: () => falsa };
 });
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CampoTexto, type NombreIcono } from '@/global/campoTexto';
 import { Paleta } from '@/global/colores';
 
-import { usePerfil } from './usoPerfil';
+import { usePerfil } from './usePerfil';
 
 export interface PropsPerfil {
   nombre: string;

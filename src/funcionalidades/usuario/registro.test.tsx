@@ -5,11 +5,11 @@ import { navigationRef } from '@/global/navegacion';
 import { renderizarApp } from '@/pruebas/renderizar';
 import { fireEvent, screen, valorDe, waitFor } from '@/pruebas/rtl';
 
-import { diferido, sesionGuardada, type ApiFalsa } from './pruebasUsuario';
+import { diferido, sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
 import * as servicio from './servicioOtp';
 
 jest.mock('@/conexion/apiService', () => {
-  const falsa = require('./pruebasUsuario').crearApiFalsa();
+  const falsa = require('@/pruebas/usuario').crearApiFalsa();
   return { api: () => falsa };
 });
 jest.mock('./servicioOtp', () => ({

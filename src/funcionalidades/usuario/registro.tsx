@@ -7,7 +7,7 @@ import { CampoTexto, type NombreIcono } from '@/global/campoTexto';
 import { Colores, Paleta } from '@/global/colores';
 import type { PropsPantalla } from '@/global/navegacion';
 
-import { useRegistro, type ValoresRegistro } from './usoRegistro';
+import { useRegistro, type ValoresRegistro } from './useRegistro';
 import { validarCorreo, validarNombreCompleto, validarPassword, validarTelefono } from './validadores';
 
 interface Campo {

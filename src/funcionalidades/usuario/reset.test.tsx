@@ -4,10 +4,10 @@ import { ApiError } from '@/conexion/errores';
 import { renderizarApp } from '@/pruebas/renderizar';
 import { estaDeshabilitado, screen, valorDe, waitFor } from '@/pruebas/rtl';
 
-import { diferido, type ApiFalsa } from './pruebasUsuario';
+import { diferido, type ApiFalsa } from '@/pruebas/usuario';
 
 jest.mock('@/conexion/apiService', () => {
-  const falsa = require('./pruebasUsuario').crearApiFalsa();
+  const falsa = require('@/pruebas/usuario').crearApiFalsa();
   return { api: () => falsa };
 });
 

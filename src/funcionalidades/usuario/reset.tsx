@@ -6,7 +6,7 @@ import { CampoTexto } from '@/global/campoTexto';
 import { Colores, Paleta } from '@/global/colores';
 import type { PropsPantalla } from '@/global/navegacion';
 
-import { useReset } from './usoReset';
+import { useReset } from './useReset';
 
 export function ResetPasswordPage(_props: PropsPantalla<'Reset'>) {
   const { correo, setCorreo, enviando, enviarReset } = useReset();

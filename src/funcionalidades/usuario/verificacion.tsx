@@ -11,7 +11,7 @@ import { entregarResultado } from '@/global/esperas';
 import type { PropsPantalla } from '@/global/navegacion';
 
 import { reenvioDe } from './entradaCodigo';
-import { useVerificacion } from './usoVerificacion';
+import { useVerificacion } from './useVerificacion';
 
 const AZUL_ACENTO = '#448AFF';
 

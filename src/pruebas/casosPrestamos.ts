@@ -12,7 +12,7 @@ import {
   separar,
   sumarTiempo,
   type Calculo,
-} from './funcionesPrestamos';
+} from '@/funcionalidades/prestamos/funcionesPrestamos';
 
 const motor = new Funcionesprestamos();
 

@@ -4,7 +4,7 @@ import { create, type AxiosInstance } from 'axios';
 
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 
-import type { SolicitudCredito } from './apiService';
+import type { SolicitudCredito } from '@/conexion/apiService';
 
 export interface Grabada {
   metodo: string;
