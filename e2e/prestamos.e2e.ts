@@ -125,7 +125,7 @@ const hoyIso = () => {
 
 test.afterEach(limpiarFallas);
 
-test('simulación, solicitud con seis imágenes y dos firmas, y el backend la guarda con 32 partes', async ({
+test('a simulation, an application with six images and two signatures, and the backend stores it with 32 parts', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -222,7 +222,7 @@ test('simulación, solicitud con seis imágenes y dos firmas, y el backend la gu
   await expect(tarjeta.getByText('PENDIENTE')).toBeVisible();
 });
 
-test('una subida fallida avisa en rojo, conserva todo y se puede enviar otra vez', async ({ page }) => {
+test('a failed upload warns in red, keeps everything and can be sent again', async ({ page }) => {
   test.setTimeout(120_000);
   const { cliente, fotos } = await abrirSimulador(page, 'Tomás Ibarra Gil');
   await page.getByText('Generar Solicitud de Tarjeta').click();

@@ -87,7 +87,7 @@ async function registrarActivo(correo: string, telefono: string) {
   return { id, token: l.token as string };
 }
 
-describe('cuentas', () => {
+describe('accounts', () => {
   test('passwords are stored as salted scrypt hashes and tokens only as SHA-256 hashes', async () => {
     const a = await registrarActivo('hash1@prueba.test', '111');
     const b = await registrarActivo('hash2@prueba.test', '222');

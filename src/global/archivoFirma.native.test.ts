@@ -5,8 +5,8 @@ import { Funciones } from './funciones';
 
 const PNG = Uint8Array.from([137, 80, 78, 71, 1, 2, 3]);
 
-describe('firmas en el directorio temporal', () => {
-  test('escribe firma_<ms>.png con sus bytes y lo describe', async () => {
+describe('signatures in the temporary directory', () => {
+  test('writes firma_<ms>.png with its bytes and describes it', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1718000000000);
     const archivo = await new Funciones().signatureToPlatformFile(PNG);
     jest.restoreAllMocks();
@@ -17,7 +17,7 @@ describe('firmas en el directorio temporal', () => {
     expect([...new File(archivo.ruta).bytesSync()]).toEqual([...PNG]);
   });
 
-  test('una segunda firma en el mismo milisegundo reemplaza el archivo', async () => {
+  test('a second signature in the same millisecond replaces the file', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1718000000001);
     await new Funciones().signatureToPlatformFile(PNG);
     const segunda = await new Funciones().signatureToPlatformFile(Uint8Array.from([9]));
@@ -25,7 +25,7 @@ describe('firmas en el directorio temporal', () => {
     expect([...new File(segunda.ruta).bytesSync()]).toEqual([9]);
   });
 
-  test('borrarFirmas quita las dadas y borrarFirmasPendientes todas las demás, nada más', async () => {
+  test('borrarFirmas removes the given ones and borrarFirmasPendientes every other signature, nothing else', async () => {
     const otro = new File(Paths.cache, 'notas.png');
     otro.create({ overwrite: true });
     const f = new Funciones();

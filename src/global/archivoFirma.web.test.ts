@@ -2,7 +2,7 @@ import { borrarFirmas, borrarFirmasPendientes, signatureToPlatformFile } from '.
 
 const PNG = Uint8Array.from([137, 80, 78, 71, 1, 2, 3]);
 
-describe('firmas en el navegador', () => {
+describe('signatures in the browser', () => {
   const revocadas: string[] = [];
   let n = 0;
   beforeEach(async () => {
@@ -12,7 +12,7 @@ describe('firmas en el navegador', () => {
     revocadas.length = 0;
   });
 
-  test('el registro lleva el PNG como File llamado firma_<ms>.png', async () => {
+  test('the record carries the PNG as a File named firma_<ms>.png', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1718000000000);
     const firma = await signatureToPlatformFile(PNG);
     jest.restoreAllMocks();
@@ -30,7 +30,7 @@ describe('firmas en el navegador', () => {
     expect(new Uint8Array(leido)).toEqual(PNG);
   });
 
-  test('las direcciones se revocan una vez: las dadas y luego todas las que quedan', async () => {
+  test('addresses are revoked once: the given ones, then all that remain', async () => {
     const a = await signatureToPlatformFile(PNG);
     const b = await signatureToPlatformFile(PNG);
     await borrarFirmas([a]);

@@ -1,6 +1,6 @@
 import { leerEntero, leerReal } from './numeros';
 
-describe('lectura de números', () => {
+describe('reading numbers', () => {
   test.each([
     ['12', 12, 12],
     [' 7 ', 7, 7],

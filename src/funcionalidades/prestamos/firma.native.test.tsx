@@ -31,7 +31,7 @@ const tamanoPng = (png: Uint8Array) => {
 };
 
 describe('SignaturePage', () => {
-  test('"Guardar" entrega el PNG del recuadro de los trazos', async () => {
+  test('"Guardar" yields the PNG of the strokes\' bounding box', async () => {
     const { resultado } = abrirFirma();
     trazar([
       [20, 30],
@@ -47,7 +47,7 @@ describe('SignaturePage', () => {
     expect(tamanoPng(png!)).toEqual([106, 46]);
   });
 
-  test('los puntos fuera del lienzo se quedan en su borde', async () => {
+  test('points outside the canvas stay on its edge', async () => {
     const { resultado } = abrirFirma();
     trazar([
       [-50, 100],
@@ -64,22 +64,22 @@ describe('SignaturePage', () => {
     ]);
 
   test.each([
-    ['sin dibujar', async () => {}],
+    ['without drawing', async () => {}],
     [
-      'tras "Limpiar"',
+      'after "Limpiar"',
       async () => {
         garabato();
         fireEvent.press(screen.getByText('Limpiar'));
       },
     ],
     [
-      'tras la papelera de la barra',
+      'after the bar\'s bin icon',
       async () => {
         garabato();
         fireEvent.press(await screen.findByLabelText('Borrar firma'));
       },
     ],
-  ])('guardar %s avisa y no cierra', async (_caso, preparar) => {
+  ])('saving %s warns and does not close', async (_caso, preparar) => {
     const { entregado } = abrirFirma();
     await preparar();
     fireEvent.press(screen.getByText('Guardar'));
@@ -89,7 +89,7 @@ describe('SignaturePage', () => {
     expect(screen.getByTestId('pad-firma')).toBeTruthy();
   });
 
-  test('salir sin guardar no entrega nada', async () => {
+  test('leaving without saving yields nothing', async () => {
     const { unmount, resultado } = abrirFirma();
     garabato();
     unmount();

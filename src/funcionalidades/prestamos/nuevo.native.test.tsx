@@ -77,7 +77,7 @@ function preparar() {
 }
 
 describe('Nuevo', () => {
-  test('recorrido habitual: totales, cronograma y solicitud con los doce valores', async () => {
+  test('the usual road: totals, schedule and the application with the twelve values', async () => {
     await abrir();
     expect(await screen.findByText('Generar Solicitud de Préstamo')).toBeTruthy();
     preparar();
@@ -111,7 +111,7 @@ describe('Nuevo', () => {
     });
   });
 
-  test('las comprobaciones del monto y de las cuotas avisan en su orden', async () => {
+  test('the amount and count checks warn in their order', async () => {
     await abrir();
     preparar();
     escribir('Número de Cuotas (*)', '3');
@@ -130,14 +130,14 @@ describe('Nuevo', () => {
     ]);
   });
 
-  test('"Mostrar Cronograma" sin cálculo muestra solo la cabecera', async () => {
+  test('"Mostrar Cronograma" without a computation shows only the header', async () => {
     await abrir();
     fireEvent.press(screen.getByText('Mostrar Cronograma'));
     await waitFor(() => expect(screen.getByText('CUOTA')).toBeTruthy());
     expect(filasTabla()).toEqual([]);
   });
 
-  test('los botones piden asesor, oficina, monto y cuotas; la tarjeta solo los dos primeros', async () => {
+  test('the buttons ask for adviser, office, amount and count; the card only for the first two', async () => {
     await abrir();
     fireEvent.press(screen.getByText('Generar Solicitud de Tarjeta'));
     elegir('Oficina (*)', '2');
@@ -154,7 +154,7 @@ describe('Nuevo', () => {
     });
   });
 
-  test('sin catálogo no hay listas ni mensaje, y los botones se detienen en el asesor', async () => {
+  test('without a catalogue there are no lists and no message, and the buttons stop at the adviser', async () => {
     falsa.getSimulador.mockRejectedValue(new Error('sin red'));
     await abrir();
     expect(await toasts()).toEqual([]);

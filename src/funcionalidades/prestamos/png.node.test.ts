@@ -31,7 +31,7 @@ function decodificar(png: Uint8Array) {
 }
 
 describe('exportarFirmaPng', () => {
-  test('el tamaño sigue a los trazos más un margen de 3 px, no al lienzo', () => {
+  test('the size follows the strokes plus a 3 px margin, not the canvas', () => {
     const trazos: Trazo[] = [
       [
         { x: 150, y: 60 },
@@ -56,7 +56,7 @@ describe('exportarFirmaPng', () => {
     expect(pixel(105, 45)).toBe(255);
   });
 
-  test('las esquinas se unen en inglete: la esquina exterior queda rellena', () => {
+  test('corners are mitre-joined: the outer corner is filled', () => {
     const esquina: Trazo = [
       { x: 10, y: 10 },
       { x: 30, y: 10 },
@@ -73,7 +73,7 @@ describe('exportarFirmaPng', () => {
     expect(inversa.pixel(23, 1)).toBe(0);
   });
 
-  test('una esquina muy cerrada se corta en bisel en lugar de una punta larga', () => {
+  test('a very sharp corner is bevelled instead of drawing a long spike', () => {
     const aguda: Trazo = [
       { x: 0, y: 0 },
       { x: 40, y: 2 },
@@ -87,20 +87,20 @@ describe('exportarFirmaPng', () => {
     expect(pixel(45, 5)).toBe(255);
   });
 
-  test('un toque sin movimiento deja un punto visible', () => {
+  test('a tap without movement leaves a visible dot', () => {
     const { ancho, alto, crudo } = decodificar(exportarFirmaPng([[{ x: 5, y: 5 }]])!);
     expect([ancho, alto]).toEqual([6, 6]);
     expect([...crudo].filter((v, i) => i % 7 !== 0 && v === 0).length).toBe(9);
   });
 
-  test('sin puntos no hay imagen', () => {
+  test('no points, no image', () => {
     expect(exportarFirmaPng([])).toBeNull();
     expect(exportarFirmaPng([[], []])).toBeNull();
     expect(hayPuntos([[], []])).toBe(false);
     expect(hayPuntos([[], [{ x: 0, y: 0 }]])).toBe(true);
   });
 
-  test('codificarPng guarda cada píxel tal cual', () => {
+  test('codificarPng stores every pixel as it is', () => {
     const gris = Uint8Array.from([0, 255, 128, 7, 9, 200]);
     const { ancho, alto, pixel } = decodificar(codificarPng({ ancho: 3, alto: 2, gris }));
     expect([ancho, alto]).toEqual([3, 2]);

@@ -21,7 +21,7 @@ test.each([
   ['anulada', 'ANULADA', Paleta.rojo],
   ['vigente', 'VIGENTE', Paleta.gris],
   [undefined, 'NULL', Paleta.gris],
-])('estado %j: chip %s', (estado, texto, color) => {
+])('status %j: chip %s', (estado, texto, color) => {
   expect(chipEstado(estado)).toEqual({ texto, color, fondo: color + '1A' });
 });
 
@@ -46,7 +46,7 @@ test.each([
   ['Pendiente', true],
   ['aprobado', true],
   [undefined, true],
-])('schedule and payments for estado %j: %s', (estado, esperado) => {
+])('schedule and payments for status %j: %s', (estado, esperado) => {
   expect(ofreceCronoYPagos({ estado })).toBe(esperado);
 });
 

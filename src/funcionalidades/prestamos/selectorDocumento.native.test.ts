@@ -6,8 +6,8 @@ import { elegirImagen } from './selectorDocumento';
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const abrir = DocumentPicker.getDocumentAsync as jest.Mock;
 
-describe('elegirImagen en el teléfono', () => {
-  test('pide una sola imagen jpg o png y describe la elegida', async () => {
+describe('elegirImagen on the phone', () => {
+  test('asks for one jpg or png image and describes the chosen one', async () => {
     abrir.mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///c/a.jpg', name: 'a.jpg', size: 1234 }],
@@ -18,7 +18,7 @@ describe('elegirImagen en el teléfono', () => {
     );
   });
 
-  test('sin tamaño informado lo lee del archivo', async () => {
+  test('without a reported size it reads it from the file', async () => {
     const archivo = new File(Paths.cache, 'sin-tamano.png');
     archivo.create({ overwrite: true });
     archivo.write(new Uint8Array(37));
@@ -27,7 +27,7 @@ describe('elegirImagen en el teléfono', () => {
   });
 
   test.each([[{ canceled: true, assets: null }], [{ canceled: false, assets: [] }]])(
-    'cancelado o vacío: nada (%j)',
+    'cancelled or empty: nothing (%j)',
     async (r) => {
       abrir.mockResolvedValue(r);
       expect(await elegirImagen()).toBeNull();

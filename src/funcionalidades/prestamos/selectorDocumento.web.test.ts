@@ -5,7 +5,7 @@ import { elegirImagen } from './selectorDocumento';
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const abrir = DocumentPicker.getDocumentAsync as jest.Mock;
 
-test('en el navegador el registro guarda el File elegido, que es lo que se envía', async () => {
+test('in the browser the record keeps the chosen File, which is what is sent', async () => {
   const file = new File([new Uint8Array(5)], 'foto.png', { type: 'image/png' });
   abrir.mockResolvedValue({
     canceled: false,

@@ -5,8 +5,8 @@ import { SelectorFecha, hoy } from './selectorFecha';
 const dos = (n: number) => String(n).padStart(2, '0');
 const iso = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
 
-describe('SelectorFecha en el navegador', () => {
-  test('el campo va de hoy a hoy y acepta solo hoy', () => {
+describe('SelectorFecha in the browser', () => {
+  test('the field runs from today to today and accepts only today', () => {
     const alElegir = jest.fn();
     render(<SelectorFecha etiqueta="Fecha (*)" valor="" alElegir={alElegir} />);
     const campo = screen.getByLabelText('Fecha (*)') as HTMLInputElement;

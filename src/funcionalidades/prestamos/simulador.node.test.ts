@@ -63,8 +63,8 @@ const cuotas = (v: string) => (e: EstadoSimulador) => editarCuotas(e, v);
 // Office, adviser, weekly frequency (max 24) and date: ready for amount and count.
 const listo = () => correr(inicial(), oficina('1'), asesor('10'), frecuencia(0), fecha).e;
 
-describe('catálogo', () => {
-  test('listas y etiquetas', () => {
+describe('catalogue', () => {
+  test('lists and labels', () => {
     const e = inicial();
     expect(itemsOficinas(e)).toEqual([
       { valor: '1', etiqueta: 'Central -Av. Uno 1' },
@@ -81,19 +81,19 @@ describe('catálogo', () => {
   });
 
   test.each([
-    ['sin una clave', { ...CATALOGO, opciones: undefined }],
-    ['una lista que no es lista', { ...CATALOGO, oficinas: {} }],
-    ['una opción que no es texto', { ...CATALOGO, opciones: { FR: 1 } }],
-    ['una frecuencia inválida', { ...CATALOGO, frecuencias: [{ id: 'x' }] }],
-    ['un id que es objeto', { ...CATALOGO, asesores: [{ id: {}, nombres: 'a', oficina_id: 1 }] }],
-    ['una lista', [CATALOGO]],
-  ])('rechaza un catálogo con %s', (_caso, json) => {
+    ['a missing key', { ...CATALOGO, opciones: undefined }],
+    ['a list that is not a list', { ...CATALOGO, oficinas: {} }],
+    ['an option that is not text', { ...CATALOGO, opciones: { FR: 1 } }],
+    ['an invalid frequency', { ...CATALOGO, frecuencias: [{ id: 'x' }] }],
+    ['an id that is an object', { ...CATALOGO, asesores: [{ id: {}, nombres: 'a', oficina_id: 1 }] }],
+    ['a list', [CATALOGO]],
+  ])('refuses a catalogue with %s', (_caso, json) => {
     expect(() => leerCatalogo(json)).toThrow();
   });
 });
 
-describe('eventos del formulario', () => {
-  test('el orden de uso habitual calcula totales y cronograma', () => {
+describe('form events', () => {
+  test('the usual order of use computes totals and schedule', () => {
     const { e, avisos } = correr(listo(), monto('1000'), cuotas('4'));
     expect(avisos).toEqual(['Ingrese el numero de Cuotas']);
     expect(e.textos.totalPagar).toBe('1128.05');
@@ -111,26 +111,26 @@ describe('eventos del formulario', () => {
 
   test.each([
     [
-      'monto sin fecha: se borra',
+      'amount without a date: cleared',
       [oficina('1'), asesor('10'), frecuencia(0), monto('5')],
       ['Ingrese la Fecha'],
       { monto: '' },
     ],
     [
-      'monto sin frecuencia: se queda',
+      'amount without a frequency: kept',
       [oficina('1'), asesor('10'), fecha, monto('5')],
       ['Seleccione la Frecuencia de Pago'],
       { monto: '5' },
     ],
-    ['cuotas sin frecuencia: se borran', [cuotas('3')], ['Seleccione la Frecuencia de Pago'], { cuotas: '' }],
+    ['count without a frequency: cleared', [cuotas('3')], ['Seleccione la Frecuencia de Pago'], { cuotas: '' }],
     [
-      'cuotas sin monto: se borran',
+      'count without an amount: cleared',
       [oficina('1'), asesor('10'), frecuencia(0), fecha, cuotas('3')],
       ['Ingrese el monto.'],
       { cuotas: '' },
     ],
     [
-      'cada tecla del monto sin cuotas avisa',
+      'every amount keystroke without a count warns',
       [oficina('1'), asesor('10'), frecuencia(0), fecha, monto('1'), monto('12')],
       ['Ingrese el numero de Cuotas', 'Ingrese el numero de Cuotas'],
       { monto: '12' },
@@ -142,20 +142,20 @@ describe('eventos del formulario', () => {
     expect(r.e.cronograma).toEqual([]);
   });
 
-  test('cuotas por encima del máximo: aviso, se corrigen y se calcula con el máximo', () => {
+  test('a count above the maximum: warning, corrected, computed with the maximum', () => {
     const { e, avisos } = correr(listo(), monto('1000'), cuotas('30'));
     expect(avisos.pop()).toBe('Solo se Permiten:24 cuotas. ');
     expect(e.textos.cuotas).toBe('24');
     expect(e.cronograma).toHaveLength(24);
   });
 
-  test('cero cuotas: sin filas, interés 0.00 y total igual al monto', () => {
+  test('a count of zero: no rows, interest 0.00 and total equal to the amount', () => {
     const { e } = correr(listo(), monto('1000'), cuotas('0'));
     expect(e.cronograma).toEqual([]);
     expect([e.textos.totalInteres, e.textos.totalPagar]).toEqual(['0.00', '1000.00']);
   });
 
-  test('cuotas que no son número no calculan nada', () => {
+  test('a count that is not a number computes nothing', () => {
     const antes = correr(listo(), monto('1000'), cuotas('4')).e;
     const { e, avisos } = correr(antes, cuotas('4x'));
     expect(avisos).toEqual([]);
@@ -163,7 +163,7 @@ describe('eventos del formulario', () => {
     expect(e.cronograma).toBe(antes.cronograma);
   });
 
-  test('otra frecuencia borra monto y totales pero guarda las cuotas, que ya no se limitan', () => {
+  test('another frequency clears amount and totals but keeps the count, no longer capped', () => {
     const conTodo = correr(listo(), monto('1000'), cuotas('20')).e;
     const { e } = correr(conTodo, frecuencia(1));
     expect(e.textos).toMatchObject({
@@ -178,7 +178,7 @@ describe('eventos del formulario', () => {
     expect(correr(e, monto('1000')).e.cronograma).toHaveLength(20);
   });
 
-  test('una frecuencia con gracia no entera se elige sin cambiar cifras', () => {
+  test('a frequency with a non-integer grace is chosen without changing figures', () => {
     const antes = correr(listo(), monto('1000')).e;
     const { e } = correr(antes, frecuencia(2));
     expect(e.frecuenciaSeleccionada?.nombre).toBe('Rara');
@@ -186,7 +186,7 @@ describe('eventos del formulario', () => {
     expect(e.diasGracia).toBe(antes.diasGracia);
   });
 
-  test('monto 0 deja los totales anteriores; monto vacío los pone a 0.00 y guarda las filas', () => {
+  test('amount 0 keeps the previous totals; an empty amount sets them to 0.00 and keeps the rows', () => {
     const calculado = correr(listo(), monto('1000'), cuotas('4')).e;
     const cero = correr(calculado, monto('0')).e;
     expect(cero.textos.totalPagar).toBe('1128.05');
@@ -196,7 +196,7 @@ describe('eventos del formulario', () => {
     expect(vacio.cronograma).toHaveLength(4);
   });
 
-  test('otra oficina cambia los asesores y nada más', () => {
+  test('another office changes the advisers and nothing else', () => {
     const calculado = correr(listo(), monto('1000'), cuotas('4')).e;
     const { e } = correr(calculado, oficina('2'));
     expect(e.asesorSeleccionado).toBeNull();
@@ -206,7 +206,7 @@ describe('eventos del formulario', () => {
     expect(e.textos).toEqual(calculado.textos);
   });
 
-  test('elegir asesor reinicia frecuencia, cifras y cuotas, no el cronograma', () => {
+  test('choosing an adviser resets frequency, figures and count, not the schedule', () => {
     const calculado = correr(listo(), monto('1000'), cuotas('4'), mostrarCronograma).e;
     const { e } = correr(calculado, asesor('11'));
     expect(e.frecuenciaSeleccionada).toBeNull();
@@ -223,7 +223,7 @@ describe('eventos del formulario', () => {
     expect(e.verCronograma).toBe(true);
   });
 
-  test('el sistema de cuota única fija una cuota de solo lectura', () => {
+  test('the single-payment system fixes one read-only instalment', () => {
     const { e } = correr(listo(), (x) => elegirSistema(x, 'CU'));
     expect([e.cuotasSoloLectura, e.textos.cuotas]).toEqual([true, '1']);
     expect(e.frecuenciasFiltradas.map((f) => f.id)).toEqual([4]);
@@ -231,7 +231,7 @@ describe('eventos del formulario', () => {
     expect([fr.cuotasSoloLectura, fr.textos.cuotas]).toEqual([false, '']);
   });
 
-  test('una fecha que el motor no lee no cambia nada', () => {
+  test('a date the engine cannot read changes nothing', () => {
     const e = correr(listo(), (x) => elegirFecha(x, 'mañana'), monto('1000')).e;
     const r = editarCuotas(e, '4');
     expect(r.estado.cronograma).toEqual([]);
@@ -239,23 +239,23 @@ describe('eventos del formulario', () => {
   });
 });
 
-describe('botones de solicitud', () => {
+describe('application buttons', () => {
   test.each([
-    ['sin nada', [], 'Selecciona el Asesor'],
-    ['solo oficina', [oficina('1')], 'Selecciona el Asesor'],
-    ['sin monto', [oficina('1'), asesor('10')], 'Ingrese El Monto'],
-  ])('préstamo %s avisa', (_caso, pasos, aviso) => {
+    ['with nothing', [], 'Selecciona el Asesor'],
+    ['with an office only', [oficina('1')], 'Selecciona el Asesor'],
+    ['without an amount', [oficina('1'), asesor('10')], 'Ingrese El Monto'],
+  ])('a loan %s warns', (_caso, pasos, aviso) => {
     expect(solicitudPrestamo(correr(inicial(), ...pasos).e, 7)).toEqual({ aviso });
   });
 
-  test('préstamo sin cuotas avisa; con monto que no es número entrega 0', () => {
+  test('a loan without a count warns; an amount that is not a number is handed over as 0', () => {
     const sinCuotas = correr(listo(), monto('abc')).e;
     expect(solicitudPrestamo(sinCuotas, 7)).toEqual({ aviso: 'Numero de Cuotas no valido' });
     const conCuotas = { ...sinCuotas, textos: { ...sinCuotas.textos, cuotas: '3' } };
     expect(solicitudPrestamo(conCuotas, 7)).toMatchObject({ valores: { monto: 0, cuotas: 3 } });
   });
 
-  test('préstamo con los doce valores', () => {
+  test('a loan with the twelve values', () => {
     const e = correr(listo(), monto('1000'), cuotas('4')).e;
     expect(solicitudPrestamo(e, 7)).toEqual({
       valores: {
@@ -275,7 +275,7 @@ describe('botones de solicitud', () => {
     });
   });
 
-  test('tarjeta: oficina y asesor bastan, lo demás va en cero', () => {
+  test('card: office and adviser suffice, the rest goes as zero', () => {
     expect(solicitudTarjeta(inicial(), 7)).toEqual({ aviso: 'Selecciona el Asesor' });
     const e = correr(inicial(), oficina('2'), asesor('12'), frecuencia(0)).e;
     expect(solicitudTarjeta(e, 7)).toEqual({
@@ -296,7 +296,7 @@ describe('botones de solicitud', () => {
     });
   });
 
-  test('una oficina cuyo id no es entero se entrega como 0', () => {
+  test('an office whose id is not an integer is handed over as 0', () => {
     const json = {
       ...CATALOGO,
       oficinas: [{ id: 'A1', descripcion: 'x', direccion: 'y' }],
@@ -307,6 +307,6 @@ describe('botones de solicitud', () => {
   });
 });
 
-test('Frecuencia del catálogo se lee con fromJson', () => {
+test('catalogue frequencies are read with Frecuencia.fromJson', () => {
   expect(inicial().frecuencias[0]).toBeInstanceOf(Frecuencia);
 });

@@ -138,8 +138,8 @@ async function enviarYConfirmar() {
   fireEvent.press(await screen.findByText('Enviar'));
 }
 
-describe('apertura', () => {
-  test('préstamo: monto y campos de solo lectura', async () => {
+describe('opening', () => {
+  test('loan: amount and read-only fields', async () => {
     await abrir();
     expect(valor('Monto *')).toBe('1500.0');
     expect(screen.getByLabelText('Monto *').props.editable).toBe(false);
@@ -151,7 +151,7 @@ describe('apertura', () => {
     expect(screen.queryByLabelText('Tipo de tarjeta *')).toBeNull();
   });
 
-  test('tarjeta: desplegable y monto editable que empieza en 0.0, sin campos del préstamo', async () => {
+  test('card: drop-down and an editable amount starting at 0.0, without the loan fields', async () => {
     await abrir(TARJETA);
     expect(valor('Monto *')).toBe('0.0');
     expect(screen.getByLabelText('Monto *').props.editable).not.toBe(false);
@@ -161,8 +161,8 @@ describe('apertura', () => {
   });
 });
 
-describe('comprobaciones del envío', () => {
-  test.each(['0.0', 'abc', '-5'])('monto %j: "El monto debe ser mayor a 0"', async (monto) => {
+describe('checks before sending', () => {
+  test.each(['0.0', 'abc', '-5'])('amount %j: "El monto debe ser mayor a 0"', async (monto) => {
     await abrir(TARJETA);
     fireEvent.changeText(screen.getByLabelText('Monto *'), monto);
     fireEvent.press(screen.getByText('Enviar Solicitud'));
@@ -170,7 +170,7 @@ describe('comprobaciones del envío', () => {
     expect(screen.queryByText(/^Ingrese /)).toBeNull();
   });
 
-  test('con un campo vacío y sin archivos solo aparecen los mensajes de los campos', async () => {
+  test('with an empty field and no files only the field messages appear', async () => {
     await abrir();
     await waitFor(() => expect(valor('Frecuencia de Pago *')).not.toBe(''));
     llenarTextos();
@@ -182,7 +182,7 @@ describe('comprobaciones del envío', () => {
     expect(avisos()).toEqual([]);
   });
 
-  test('sin el texto de la frecuencia el préstamo no se puede enviar', async () => {
+  test('without the frequency text the loan cannot be sent', async () => {
     falsa.getFrecuencia.mockRejectedValue(new Error('sin red'));
     await abrir();
     llenarTextos();
@@ -190,7 +190,7 @@ describe('comprobaciones del envío', () => {
     expect(await screen.findByText('Ingrese frecuencia de pago *')).toBeTruthy();
   });
 
-  test('con siete de los ocho archivos: "Debes subir todos los archivos requeridos"', async () => {
+  test('with seven of the eight files: "Debes subir todos los archivos requeridos"', async () => {
     await abrir();
     await waitFor(() => expect(valor('Frecuencia de Pago *')).not.toBe(''));
     llenarTextos();
@@ -202,7 +202,7 @@ describe('comprobaciones del envío', () => {
   });
 });
 
-describe('elegir documentos', () => {
+describe('choosing documents', () => {
   test.each([
     [imagen('foto.jpg', 2_072_576), null],
     [imagen('foto.JPG'), null],
@@ -225,7 +225,7 @@ describe('elegir documentos', () => {
     }
   });
 
-  test('cancelar el selector deja la elección anterior', async () => {
+  test('cancelling the picker keeps the previous choice', async () => {
     await abrir();
     elegir.mockResolvedValueOnce(imagen('antes.png')).mockResolvedValueOnce(null);
     fireEvent.press(screen.getByText('Subir Selfie *'));
@@ -235,8 +235,8 @@ describe('elegir documentos', () => {
   });
 });
 
-describe('firmas', () => {
-  test('volver sin guardar deja la firma como estaba; firmar otra vez reemplaza solo esa', async () => {
+describe('signatures', () => {
+  test('going back without saving keeps the signature as it was; signing again replaces only that one', async () => {
     await abrir();
     fireEvent.press(screen.getByText('Subir Firma Cliente *'));
     await screen.findByTestId('pad-firma');
@@ -249,8 +249,8 @@ describe('firmas', () => {
   });
 });
 
-describe('envío', () => {
-  test('cancelar la confirmación no envía nada', async () => {
+describe('sending', () => {
+  test('cancelling the confirmation sends nothing', async () => {
     await abrir();
     await todoListo();
     fireEvent.press(screen.getByText('Enviar Solicitud'));
@@ -260,7 +260,7 @@ describe('envío', () => {
     expect(screen.getByText('Enviar Solicitud')).toBeTruthy();
   });
 
-  test('éxito: toast verde, firmas borradas y vuelta al simulador', async () => {
+  test('success: green toast, signatures deleted and back to the simulator', async () => {
     await abrir();
     await todoListo();
     await enviarYConfirmar();
@@ -284,9 +284,9 @@ describe('envío', () => {
 
   test.each([
     ['success false', { success: false, mensaje: 'Datos incompletos' }, 'Datos incompletos'],
-    ['success "true" en texto', { success: 'true', mensaje: 'Revise' }, 'Revise'],
-    ['sin mensaje', { success: false }, 'No se pudo enviar la solicitud'],
-  ])('respuesta con %s: toast rojo y todo se queda', async (_caso, respuesta, texto) => {
+    ['success "true" as text', { success: 'true', mensaje: 'Revise' }, 'Revise'],
+    ['without a message', { success: false }, 'No se pudo enviar la solicitud'],
+  ])('an answer with %s: red toast and everything stays', async (_caso, respuesta, texto) => {
     falsa.crearCredito.mockResolvedValue(respuesta);
     await abrir();
     await todoListo();
@@ -298,7 +298,7 @@ describe('envío', () => {
     expect(screen.getByText('Enviar Solicitud')).toBeTruthy();
   });
 
-  test('un fallo de la subida termina el envío con el texto del error; otra pulsación durante el envío no hace nada', async () => {
+  test('a failed upload ends the sending with the error text; another press while sending does nothing', async () => {
     let fallar: (e: unknown) => void = () => {};
     falsa.crearCredito.mockImplementation((_s, alProgreso: (f: number) => void) => {
       alProgreso(0.25);
@@ -329,7 +329,7 @@ describe('envío', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Nuevo'));
   });
 
-  test('un error sin texto del servidor dice "Error de conexión"', async () => {
+  test('an error without a server text says "Error de conexión"', async () => {
     falsa.crearCredito.mockRejectedValue(new ApiError('conexion', { detalle: 'x' }));
     await abrir();
     await todoListo();
@@ -337,7 +337,7 @@ describe('envío', () => {
     await waitFor(() => expect(avisos()).toEqual(['Error de conexión']));
   });
 
-  test('tarjeta: "tarjeta" sin tocar el desplegable, "debito" tras elegir Débito', async () => {
+  test('card: "tarjeta" without touching the drop-down, "debito" after choosing Débito', async () => {
     await abrir(TARJETA);
     fireEvent.changeText(screen.getByLabelText('Monto *'), '2500');
     await todoListo();

@@ -28,7 +28,7 @@ describe('comprobarImagen', () => {
     ['jpg', 10, null],
     ['foto.', 10, '❌ Formato no permitido'],
     ['foto.jpg.exe', 10, '❌ Formato no permitido'],
-  ])('%s de %i bytes', (nombre, tamano, esperado) => {
+  ])('%s of %i bytes', (nombre, tamano, esperado) => {
     expect(comprobarImagen({ nombre, tamano })).toBe(esperado);
   });
 });
@@ -38,7 +38,7 @@ test.each([
   ['Monto *', '', 'Ingrese monto *'],
   ['Nombres y Apellidos', '   ', null],
   ['Correo', 'no-es-correo', null],
-])('regla de obligatorio: %s %j', (etiqueta, valor, esperado) => {
+])('required rule: %s %j', (etiqueta, valor, esperado) => {
   expect(mensajeRequerido(etiqueta, valor)).toBe(esperado);
 });
 
@@ -48,7 +48,7 @@ test.each([
   ['-5', -5],
   ['1500.0', 1500],
   ['', 0],
-])('monto %j se lee como %d', (texto, n) => {
+])('amount %j reads as %d', (texto, n) => {
   expect(montoDe(texto)).toBe(n);
 });
 
@@ -70,7 +70,7 @@ test.each([
   [{ success: false }, ''],
   [{ mensaje: 3 }, ''],
   [null, ''],
-])('texto de frecuencia de %j', (r, t) => {
+])('frequency text of %j', (r, t) => {
   expect(textoFrecuencia(r)).toBe(t);
 });
 
@@ -92,7 +92,7 @@ describe('armarSolicitud', () => {
     tipoTarjeta: '',
   };
 
-  test('etiqueta del sistema, texto de frecuencia, interés con dos decimales y monto del campo', () => {
+  test('system label, frequency text, interest with two decimals and the amount from its field', () => {
     const s = armarSolicitud(
       { ...valores, sistema: 'FR' },
       {
@@ -114,7 +114,7 @@ describe('armarSolicitud', () => {
     });
   });
 
-  test('un sistema desconocido va vacío', () => {
+  test('an unknown system goes empty', () => {
     const s = armarSolicitud(valores, {
       tipoTarjeta: 'tarjeta',
       frecuenciaTexto: '',
@@ -124,7 +124,7 @@ describe('armarSolicitud', () => {
     expect([s.sistema, s.tipoTarjeta]).toEqual(['', 'tarjeta']);
   });
 
-  test('faltaArchivo con siete de ocho', () => {
+  test('faltaArchivo with seven of eight', () => {
     expect(faltaArchivo(todos)).toBe(false);
     expect(faltaArchivo({ ...todos, firmaAval: null })).toBe(true);
     expect(faltaArchivo(SIN_ARCHIVOS)).toBe(true);
