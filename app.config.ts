@@ -5,7 +5,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const predeterminados: Record<string, string> = require('./src/global/ajustesDesarrollo.js');
 
-const faltantes = Object.keys(predeterminados).filter((k) => !process.env[k]);
+// An empty SMS key is deliberate (the backend relays to the provider and holds the key); any
+// other empty setting counts as missing.
+const puedeIrVacio = new Set(['EXPO_PUBLIC_SMS_API_KEY']);
+const faltantes = Object.keys(predeterminados).filter(
+  (k) => process.env[k] === undefined || (process.env[k] === '' && !puedeIrVacio.has(k)),
+);
 if (faltantes.length > 0 && !(globalThis as { __avisoAjustes?: boolean }).__avisoAjustes) {
   (globalThis as { __avisoAjustes?: boolean }).__avisoAjustes = true;
   console.warn(`[ajustes] sin valor, se usan los de desarrollo: ${faltantes.join(', ')}`);

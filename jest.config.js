@@ -4,7 +4,7 @@ const { watchPlugins: _a, ...ios } = require('jest-expo/ios/jest-preset');
 const { watchPlugins: _b, ...web } = require('jest-expo/web/jest-preset');
 
 // ESM-only packages that must go through babel.
-const esm = ['@material/material-color-utilities', 'fflate', 'date-fns', 'fast-check', 'pure-rand', '@noble/hashes'];
+const esm = ['@material/material-color-utilities', 'fflate', 'date-fns', 'fast-check', 'pure-rand', '@noble/hashes', 'expo/virtual'];
 const ignore = (preset) =>
   preset.transformIgnorePatterns.map((p) =>
     p.startsWith('/node_modules/(?!(') ? p.replace('/node_modules/(?!(', `/node_modules/(?!(${esm.join('|')}|`) : p,

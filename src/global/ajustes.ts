@@ -8,7 +8,8 @@ const sinBarraFinal = (url: string) => url.replace(/\/+$/, '');
 export const ajustes = {
   backendUrl: sinBarraFinal(process.env.EXPO_PUBLIC_BACKEND_URL || dev.EXPO_PUBLIC_BACKEND_URL),
   smsProviderUrl: sinBarraFinal(process.env.EXPO_PUBLIC_SMS_PROVIDER_URL || dev.EXPO_PUBLIC_SMS_PROVIDER_URL),
-  smsApiKey: process.env.EXPO_PUBLIC_SMS_API_KEY || dev.EXPO_PUBLIC_SMS_API_KEY,
+  // Empty is a value of its own: no key in the app, the backend relays to the provider.
+  smsApiKey: process.env.EXPO_PUBLIC_SMS_API_KEY ?? dev.EXPO_PUBLIC_SMS_API_KEY,
   smsCompany: process.env.EXPO_PUBLIC_SMS_COMPANY || dev.EXPO_PUBLIC_SMS_COMPANY,
   whatsappLinkPrefix: process.env.EXPO_PUBLIC_WHATSAPP_LINK_PREFIX || dev.EXPO_PUBLIC_WHATSAPP_LINK_PREFIX,
   signatureExampleUrl: process.env.EXPO_PUBLIC_SIGNATURE_EXAMPLE_URL || dev.EXPO_PUBLIC_SIGNATURE_EXAMPLE_URL,

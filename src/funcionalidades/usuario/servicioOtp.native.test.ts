@@ -64,6 +64,18 @@ test.each([
   );
 });
 
+test('an empty key sends no apikey header at all (the backend relays and adds it)', async () => {
+  Object.assign(ajustes, { smsApiKey: '' });
+  try {
+    await enviarCodigo('55 1234-5678');
+    await validarCodigo('55 1234-5678', '123456');
+  } finally {
+    Object.assign(ajustes, { smsApiKey: 'a'.repeat(40) });
+  }
+  expect(recibidas.map((r) => 'apikey' in r.headers)).toEqual([false, false]);
+  expect(recibidas[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+});
+
 test('verify sends the telephone and the typed code, encoded', async () => {
   await validarCodigo('+52 55&1', '12 34=5');
   expect(recibidas[0].url).toBe('/otp/verify');

@@ -24,6 +24,15 @@ export function formularioUrl(campos: [string, string][]): string {
 
 const FALLO = (): RespuestaOtp => ({ success: false });
 
+/**
+ * An empty key means the provider sits behind our backend, which adds the key itself: the app
+ * then sends no "apikey" header at all.
+ */
+function cabecerasProveedor(): Record<string, string> {
+  const tipo = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  return ajustes.smsApiKey === '' ? tipo : { apikey: ajustes.smsApiKey, ...tipo };
+}
+
 export async function pedirProveedor(
   ruta: string,
   campos: [string, string][],
@@ -35,7 +44,7 @@ export async function pedirProveedor(
   try {
     const cliente = create();
     const respuesta = await cliente.post<string>(ajustes.smsProviderUrl + ruta, formularioUrl(campos), {
-      headers: { apikey: ajustes.smsApiKey, 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: cabecerasProveedor(),
       validateStatus: (estado) => estado >= 200 && estado < 300,
       responseType: 'text',
       transformResponse: [(datos: unknown) => datos],
