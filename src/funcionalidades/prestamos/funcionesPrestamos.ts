@@ -1,5 +1,7 @@
 // Repayment schedule engine of the loan simulator, and the date and number
 // text it rests on. Pure: runs the same on the phone, on the web and in Node.
+import { esObjeto, textoDe } from '@/global/json';
+import { leerEntero } from '@/global/numeros';
 
 /** One row of a repayment schedule. Amounts are kept unrounded. */
 export class Cuota {
@@ -142,11 +144,12 @@ function _entero(valor: number, nombre: string): number {
   return valor;
 }
 
-const ENTERO_DECIMAL = /^[+-]?\d+$/;
+// Dates and catalogue counts are written by programs, never typed: no blanks around them.
+const EXACTO = { blancos: false } as const;
 
 function _leerEntero(texto: string, que: string): number {
-  const n = ENTERO_DECIMAL.test(texto) ? Number(texto) : NaN;
-  if (!Number.isSafeInteger(n)) throw new RangeError(`${que} no es un número entero: "${texto}"`);
+  const n = leerEntero(texto, EXACTO);
+  if (n === null) throw new RangeError(`${que} no es un número entero: "${texto}"`);
   return n;
 }
 
@@ -272,21 +275,18 @@ export class Frecuencia {
 
   /** Reads one record of the catalogue's "frecuencias"; throws on a missing or mistyped key. */
   static fromJson(json: unknown): Frecuencia {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('Frecuencia: se esperaba un objeto');
-    }
-    const o = json as Record<string, unknown>;
-    const id = o.id;
+    if (!esObjeto(json)) throw new TypeError('Frecuencia: se esperaba un objeto');
+    const id = json.id;
     if (typeof id !== 'number' || !Number.isInteger(id))
       throw new TypeError('Frecuencia: "id" debe ser un entero');
-    const nombre = _texto(o, 'nombre');
-    const gracia = _comoTexto(o.gracia);
-    const amorti = _texto(o, 'amorti');
-    const interes = _texto(o, 'interes');
-    const intervalo = _texto(o, 'intervalo');
-    const textoCuotas = _texto(o, 'cuotas');
-    const cuotas = ENTERO_DECIMAL.test(textoCuotas) ? Number(textoCuotas) : NaN;
-    if (!Number.isSafeInteger(cuotas))
+    const nombre = _texto(json, 'nombre');
+    const gracia = textoDe(json.gracia);
+    const amorti = _texto(json, 'amorti');
+    const interes = _texto(json, 'interes');
+    const intervalo = _texto(json, 'intervalo');
+    const textoCuotas = _texto(json, 'cuotas');
+    const cuotas = leerEntero(textoCuotas, EXACTO);
+    if (cuotas === null)
       throw new TypeError('Frecuencia: "cuotas" debe ser texto con un número entero');
     return new Frecuencia(id, gracia, amorti, interes, nombre, intervalo, cuotas);
   }
@@ -296,12 +296,6 @@ function _texto(o: Record<string, unknown>, clave: string): string {
   const v = o[clave];
   if (typeof v !== 'string') throw new TypeError(`Frecuencia: "${clave}" debe ser texto`);
   return v;
-}
-
-function _comoTexto(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
 }
 
 // ---------------------------------------------------------------------------

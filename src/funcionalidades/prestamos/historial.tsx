@@ -11,6 +11,7 @@ import { textoDeError } from '@/conexion/errores';
 import { ajustes } from '@/global/ajustes';
 import { Alertas } from '@/global/alertas';
 import { Paleta } from '@/global/colores';
+import { textoDe } from '@/global/json';
 import type { RootStackParamList } from '@/global/navegacion';
 
 import { abrirExterno } from './abrirExterno';
@@ -24,7 +25,6 @@ import {
   mensajeRenovacion,
   ofreceCronoYPagos,
   ofreceRenovacion,
-  textoMostrado,
   tituloEntrada,
   type Entrada,
 } from './reglasHistorial';
@@ -72,27 +72,27 @@ function TarjetaPrestamo({ entrada, token, alVer, alRenovar }: PropsTarjeta) {
   const id = idEntrada(entrada);
   const gris = Paleta.grisTexto;
   return (
-    <View style={styles.tarjeta} testID={`prestamo-${textoMostrado(entrada.id)}`}>
+    <View style={styles.tarjeta} testID={`prestamo-${textoDe(entrada.id)}`}>
       <View style={styles.cabecera}>
         <Text style={styles.titulo}>{tituloEntrada(entrada)}</Text>
         <EstadoChip estado={entrada.estado} />
       </View>
-      <Text style={styles.monto}>{'S/ ' + textoMostrado(entrada.monto)}</Text>
+      <Text style={styles.monto}>{'S/ ' + textoDe(entrada.monto)}</Text>
       <View style={styles.linea}>
         <MaterialIcons name="calendar-today" size={16} color={gris} />
-        <Text style={styles.textoGris}>{textoMostrado(entrada.fecha)}</Text>
+        <Text style={styles.textoGris}>{textoDe(entrada.fecha)}</Text>
       </View>
       {esTarjeta(entrada) ? null : (
         <View style={styles.linea}>
           <MaterialIcons name="layers" size={16} color={gris} />
-          <Text style={styles.textoGris}>{textoMostrado(entrada.cuotas) + ' cuotas'}</Text>
+          <Text style={styles.textoGris}>{textoDe(entrada.cuotas) + ' cuotas'}</Text>
         </View>
       )}
       <View style={styles.linea}>
         <MaterialIcons name="payments" size={16} color={gris} />
         <Text style={styles.textoGris}>
           {'Cuotas: '}
-          <Text style={styles.avance}>{textoMostrado(entrada.avance_cuotas)}</Text>
+          <Text style={styles.avance}>{textoDe(entrada.avance_cuotas)}</Text>
         </Text>
         {id !== null && ofreceRenovacion(entrada) ? (
           <Pressable style={styles.renovar} onPress={() => alRenovar(id)} accessibilityRole="button">
@@ -160,7 +160,7 @@ export function HistorialPrestamos({ solicitudes, token }: PropsHistorial) {
     <View style={styles.pantalla}>
       <FlatList
         data={solicitudes}
-        keyExtractor={(e, i) => `${textoMostrado(e.id)}-${i}`}
+        keyExtractor={(e, i) => `${textoDe(e.id)}-${i}`}
         contentContainerStyle={styles.lista}
         renderItem={({ item }) => (
           <TarjetaPrestamo

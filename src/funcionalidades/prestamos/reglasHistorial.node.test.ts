@@ -7,7 +7,6 @@ import {
   mensajeRenovacion,
   ofreceCronoYPagos,
   ofreceRenovacion,
-  textoMostrado,
   tituloEntrada,
   type MetodoPago,
 } from './reglasHistorial';
@@ -35,6 +34,9 @@ test.each([
   [{ tipo_tarjeta: 'credito', total_cuotas: 10, cuotas_pagadas: 10 }, false],
   [{ tipo_tarjeta: null, total_cuotas: 12, cuotas_pagadas: 10 }, false],
   [{ tipo_tarjeta: null, total_cuotas: '12', cuotas_pagadas: '11' }, true],
+  // Counts are read as decimal whole numbers, not by the language's lenient conversion.
+  [{ tipo_tarjeta: null, total_cuotas: '0x0C', cuotas_pagadas: 11 }, false],
+  [{ tipo_tarjeta: null, total_cuotas: 12.5, cuotas_pagadas: 11.5 }, false],
   [{ tipo_tarjeta: 'null', cuotas_pagadas: 0 }, false],
   [{ tipo_tarjeta: 'null', total_cuotas: '', cuotas_pagadas: '' }, false],
 ])('renewal offered for %j: %s', (entrada, esperado) => {
@@ -70,16 +72,6 @@ test.each([
   [{}, null],
 ])('id %j reads %j', (id, esperado) => {
   expect(idEntrada({ id })).toBe(esperado);
-});
-
-test.each([
-  [1500, '1500'],
-  [2250.5, '2250.5'],
-  ['3000.00', '3000.00'],
-  [null, 'null'],
-  [undefined, 'null'],
-])('shown value %j is %j', (valor, texto) => {
-  expect(textoMostrado(valor)).toBe(texto);
 });
 
 test.each<[MetodoPago, string, string, string | null]>([

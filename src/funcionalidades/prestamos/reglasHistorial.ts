@@ -1,16 +1,10 @@
 // The loan history's rules, apart from the screen: how an entry is written, its status colour,
 // whether it can be renewed, and what the renewal toast says.
 import { Paleta } from '@/global/colores';
+import { textoDe } from '@/global/json';
+import { leerEntero } from '@/global/numeros';
 
 export type Entrada = Record<string, unknown>;
-
-/** A shown value as text; a missing one reads "null". */
-export function textoMostrado(valor: unknown): string {
-  if (valor === undefined || valor === null) return 'null';
-  if (typeof valor === 'string') return valor;
-  if (typeof valor === 'number' || typeof valor === 'boolean' || typeof valor === 'bigint') return String(valor);
-  return JSON.stringify(valor);
-}
 
 const COLOR_ESTADO: Record<string, string> = {
   pendiente: Paleta.naranja,
@@ -28,7 +22,7 @@ export interface Chip {
 }
 
 export function chipEstado(estado: unknown): Chip {
-  const texto = textoMostrado(estado);
+  const texto = textoDe(estado);
   const color = COLOR_ESTADO[texto.toLowerCase()] ?? Paleta.gris;
   return { texto: texto.toUpperCase(), color, fondo: conOpacidad(color, 0.1) };
 }
@@ -48,29 +42,20 @@ export function esTarjeta(e: Entrada): boolean {
 }
 
 export function tituloEntrada(e: Entrada): string {
-  return `${esTarjeta(e) ? 'Tarjeta' : 'Préstamo'} #${textoMostrado(e.id)}`;
+  return `${esTarjeta(e) ? 'Tarjeta' : 'Préstamo'} #${textoDe(e.id)}`;
 }
 
-/** The id as an integer (a number or digit text), null when it is none. */
+/** The id as an integer (a number or decimal text), null when it is none. */
 export function idEntrada(e: Entrada): number | null {
-  const v = e.id;
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) {
-    const n = Number(v.trim());
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
+  return leerEntero(e.id);
 }
 
-function numero(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return Number.NaN;
-}
-
-/** One instalment left, or a card typed "null" with nothing left. */
+/** One instalment left, or a card typed "null" with nothing left; counts that are not whole numbers offer nothing. */
 export function ofreceRenovacion(e: Entrada): boolean {
-  const restantes = numero(e.total_cuotas) - numero(e.cuotas_pagadas);
+  const total = leerEntero(e.total_cuotas);
+  const pagadas = leerEntero(e.cuotas_pagadas);
+  if (total === null || pagadas === null) return false;
+  const restantes = total - pagadas;
   return restantes === 1 || (e.tipo_tarjeta === 'null' && restantes === 0);
 }
 

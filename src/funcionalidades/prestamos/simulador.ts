@@ -1,7 +1,7 @@
 // The loan simulator's state and what each event of its form does to it, as plain functions:
 // every handler takes the state and yields the next one and, when the customer must be told
 // something, the text of the error toast. Pure: runs in plain Node.
-import { esObjeto } from '@/global/json';
+import { esEscalar, esObjeto, textoDe } from '@/global/json';
 import type { ValoresSolicitud } from '@/global/navegacion';
 import { leerEntero, leerReal } from '@/global/numeros';
 
@@ -100,7 +100,7 @@ export const ESTADO_INICIAL: EstadoSimulador = {
 
 // The text form of an id: JSON numbers, texts and booleans as written.
 function textoDeId(v: unknown, donde: string): string {
-  if (typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean') return String(v);
+  if (esEscalar(v)) return textoDe(v);
   throw new TypeError(`${donde}: "id" no es un valor simple`);
 }
 

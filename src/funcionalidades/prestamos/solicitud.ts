@@ -4,8 +4,10 @@ import type { SolicitudCredito } from '@/conexion/apiService';
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import type { ValoresSolicitud } from '@/global/navegacion';
 
-import { dosDecimales, etiquetaSistema } from './funcionesPrestamos';
+import { esObjeto } from '@/global/json';
 import { leerReal } from '@/global/numeros';
+
+import { dosDecimales, etiquetaSistema } from './funcionesPrestamos';
 
 export const TAMANO_MAXIMO = 2024 * 1024;
 export const EXTENSIONES = ['jpg', 'jpeg', 'png'];
@@ -169,7 +171,7 @@ export function leerRespuesta(respuesta: Record<string, unknown>): { exito: bool
 
 /** The frequency's display text from its lookup answer, "" without one. */
 export function textoFrecuencia(respuesta: unknown): string {
-  if (typeof respuesta !== 'object' || respuesta === null) return '';
-  const m = (respuesta as Record<string, unknown>).mensaje;
+  if (!esObjeto(respuesta)) return '';
+  const m = respuesta.mensaje;
   return typeof m === 'string' ? m : '';
 }

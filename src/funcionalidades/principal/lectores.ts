@@ -2,29 +2,19 @@
 // every reader takes whatever JSON arrives and never throws: missing keys, wrong types and
 // numbers sent as text all fall back to fixed values. Nothing here imports React Native, so
 // these run in plain Node.
-import { esObjeto } from '@/global/json';
+import { esEscalar, esObjeto, textoDe } from '@/global/json';
 import { leerEntero, leerReal } from '@/global/numeros';
 
 type Json = Record<string, unknown>;
 
-/** The value's text form, as the backend would print it; null and undefined read "null". */
-function comoTexto(valor: unknown): string {
-  if (typeof valor === 'string') return valor;
-  if (typeof valor === 'number' || typeof valor === 'boolean' || typeof valor === 'bigint')
-    return String(valor);
-  if (valor === null || valor === undefined) return 'null';
-  // Objects and lists never read as numbers.
-  return '[objeto]';
-}
-
-/** The value written as text and read as a whole number: 3 and "3" give 3; 3.5, "3.0" and "x" give 0. */
+/** The value read as a whole number: 3 and "3" give 3; 3.5, "3.0" and "x" give 0. */
 export function aEntero(valor: unknown): number {
-  return leerEntero(comoTexto(valor)) ?? 0;
+  return leerEntero(valor) ?? 0;
 }
 
-/** The value written as text and read as a decimal number: 1500, "1500" and "2750.456" read; the rest gives 0. */
+/** The value read as a decimal number: 1500, "1500" and "2750.456" read; the rest gives 0. */
 export function aReal(valor: unknown): number {
-  return leerReal(comoTexto(valor)) ?? 0;
+  return leerReal(valor) ?? 0;
 }
 
 // The dashboard and the payments list write amounts with the app's one two-decimal text.
@@ -32,9 +22,7 @@ export { dosDecimales } from '@/funcionalidades/prestamos/funcionesPrestamos';
 
 /** A text field: texts as they are, numbers and booleans in their text form, anything else the fallback. */
 function texto(valor: unknown, siFalta: string): string {
-  if (typeof valor === 'string') return valor;
-  if (typeof valor === 'number' || typeof valor === 'boolean') return String(valor);
-  return siFalta;
+  return esEscalar(valor) ? textoDe(valor) : siFalta;
 }
 
 function listaDeObjetos(valor: unknown): Json[] {
@@ -218,16 +206,9 @@ export interface ProductoActivo {
   monto: string;
 }
 
-/** A value shown as received, in its text form. */
+/** A value shown as received, in its text form; a missing one shows nothing. */
 function textoCrudo(valor: unknown): string {
-  if (typeof valor === 'string') return valor;
-  if (valor === undefined) return '';
-  if (typeof valor === 'number' || typeof valor === 'boolean' || valor === null) return String(valor);
-  try {
-    return JSON.stringify(valor) ?? '';
-  } catch {
-    return '';
-  }
+  return valor === undefined ? '' : textoDe(valor);
 }
 
 /** A product without a card kind (absent or null) is a cash loan. */

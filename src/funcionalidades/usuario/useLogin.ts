@@ -6,6 +6,7 @@ import { api, type RespuestaJson } from '@/conexion/apiService';
 import { Alertas } from '@/global/alertas';
 import { Paleta } from '@/global/colores';
 import { Funciones } from '@/global/funciones';
+import { esObjeto } from '@/global/json';
 import { reiniciarA, type DatosUsuario } from '@/global/navegacion';
 
 export const ERROR_LOGIN = 'Error de Conexión con el servidor, intentalo nuevamente';
@@ -22,8 +23,8 @@ export interface SesionNueva extends DatosUsuario {
 /** The session of an accepted answer; null when the token or a user field is missing or malformed. */
 export function leerSesion(respuesta: RespuestaJson): SesionNueva | null {
   const { token, user } = respuesta;
-  if (typeof token !== 'string' || typeof user !== 'object' || user === null || Array.isArray(user)) return null;
-  const { nombre, id, telefono, correo } = user as Record<string, unknown>;
+  if (typeof token !== 'string' || !esObjeto(user)) return null;
+  const { nombre, id, telefono, correo } = user;
   if (typeof nombre !== 'string' || typeof telefono !== 'string' || typeof correo !== 'string') return null;
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
   return { token, nombre, usuarioId: id, telefono, correo };

@@ -8,6 +8,7 @@ import { Alertas, COLOR_BARRA } from '@/global/alertas';
 import { Paleta } from '@/global/colores';
 import { Funciones } from '@/global/funciones';
 import type { PropsPantalla } from '@/global/navegacion';
+import { leerEntero } from '@/global/numeros';
 
 import { barra, verificarOtpConIntentos } from './flujoOtp';
 import { Modelousuario } from './modeloUsuario';
@@ -25,13 +26,6 @@ const VACIO: ValoresRegistro = { nombre: '', correo: '', telefono: '', password:
 
 function toastError(fondo: string, mensaje: string) {
   Alertas.mostrarResultado('error', fondo, Paleta.blanco, mensaje);
-}
-
-/** The id the backend gave the new account: an integer, or its digits as text. */
-function idNuevo(valor: unknown): number | null {
-  if (typeof valor === 'number' && Number.isSafeInteger(valor)) return valor;
-  if (typeof valor === 'string' && /^\d+$/.test(valor)) return Number.parseInt(valor, 10);
-  return null;
 }
 
 export function useRegistro(navigation: PropsPantalla<'Registro'>['navigation']) {
@@ -69,7 +63,8 @@ export function useRegistro(navigation: PropsPantalla<'Registro'>['navigation'])
         toastError(Paleta.naranja, typeof respuesta.mensaje === 'string' ? respuesta.mensaje : ERROR_DE_CONEXION);
         return;
       }
-      const id = idNuevo(respuesta.data);
+      // The id the backend gave the new account: an integer, or its decimal text.
+      const id = leerEntero(respuesta.data);
       if (id === null) {
         setProcesando(false);
         toastError(Paleta.rojo, ERROR_DE_CONEXION);
