@@ -11,6 +11,8 @@ const puros = [
   'src/conexion/multipartTexto.ts',
   'src/global/numeros.ts',
   'src/global/json.ts',
+  'src/global/ajustes.ts',
+  'src/conexion/dioConf.ts',
 ];
 
 module.exports = defineConfig([

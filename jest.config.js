@@ -23,7 +23,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/bench/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
+      // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of expo/virtual/env (ESM).
+      transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}|expo/virtual/))`],
       moduleNameMapper: comun.moduleNameMapper,
     },
     {

@@ -1,9 +1,10 @@
 // The client of every backend endpoint. Each operation yields the answer's JSON object; any
 // status below 500 is an answer, and the caller reads "success" from it.
-import { esObjeto } from '@/global/json';
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
+import { Funciones } from '@/global/funciones';
+import { esObjeto } from '@/global/json';
 
 import { DioConf } from './dioConf';
 import { ApiError, RespuestaInvalidaError } from './errores';
@@ -95,6 +96,9 @@ function partesDeArchivo(s: SolicitudCredito): [string, ArchivoSeleccionado][] {
     ['firma_aval', s.firmaAval],
   ];
 }
+
+// The connection reads the session's token from the secure store anew for every request.
+DioConf.leerToken = () => new Funciones().obtenerToken();
 
 // Identifiers go into paths and queries percent-encoded: a digit-only id is unchanged, and
 // anything else can never add a path segment or a query parameter.

@@ -1,11 +1,14 @@
 // The one HTTP connection of every backend request: base options, the bearer credential and a
-// deadline on the whole request.
+// deadline on the whole request. Nothing here needs React Native: the token comes from a reader
+// the API client hands over, so the connection also runs in plain Node.
 import { AxiosError, create, isCancel, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { ajustes } from '@/global/ajustes';
-import { Funciones } from '@/global/funciones';
 
 export const TIEMPO_LIMITE_MS = 20_000;
+
+/** Reads the session's token; null or "" when there is none. */
+export type LectorToken = () => Promise<string | null>;
 
 const PLAZO = Symbol('plazo');
 
@@ -48,6 +51,9 @@ function soltarPlazo(config: ConfigConPlazo | undefined): Plazo | undefined {
 export class DioConf {
   private static _instance: DioConf | undefined;
 
+  /** Where every request reads the token; until the API client sets it, requests carry none. */
+  static leerToken: LectorToken = () => Promise.resolve(null);
+
   readonly conexion: AxiosInstance;
 
   private constructor() {
@@ -80,7 +86,7 @@ export class DioConf {
         // Read for every request: a login or sign-out counts from the very next one.
         let token: string | null = null;
         try {
-          token = await new Funciones().obtenerToken();
+          token = await DioConf.leerToken();
         } catch (e) {
           console.log('❌ Error obteniendo token: ' + (e instanceof Error ? e.message : String(e)));
         }

@@ -1,5 +1,5 @@
-// The deadline of the connection, driven by a stand-in transport that honours the abort signal
-// the way axios' real adapters do.
+// The connection in plain Node: its deadline, driven by a stand-in transport that honours the
+// abort signal the way axios' real adapters do, and the token reader it is given.
 import { CanceledError, isAxiosError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
 
 import { conexion, TIEMPO_LIMITE_MS } from './dioConf';
@@ -22,13 +22,7 @@ function transporte(pasos: number, conProgreso: boolean): AxiosAdapter {
     });
 }
 
-beforeEach(() => {
-  // The web project has no IndexedDB, so the token read fails there and is logged.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 afterEach(() => {
-  jest.restoreAllMocks();
   conexion().defaults.timeout = TIEMPO_LIMITE_MS;
 });
 
