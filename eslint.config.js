@@ -12,6 +12,7 @@ const puros = [
   'src/global/numeros.ts',
   'src/global/json.ts',
   'src/global/ajustes.ts',
+  'src/global/colores.ts',
   'src/conexion/dioConf.ts',
 ];
 

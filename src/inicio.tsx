@@ -4,7 +4,7 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, useWind
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { Colores, Paleta } from './global/colores';
+import { Colores, conOpacidad, Paleta } from './global/colores';
 import { useEscala } from './global/escala';
 import type { PropsPantalla } from './global/navegacion';
 
@@ -25,7 +25,7 @@ function FondoRadial() {
         <RadialGradient id="fondo" cx={width / 2} cy={0} r={radio} gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={Colores.colorprimario} stopOpacity={1} />
           <Stop offset="0.5" stopColor={Colores.colorprimario} stopOpacity={0.8} />
-          <Stop offset="1" stopColor="#000000" stopOpacity={1} />
+          <Stop offset="1" stopColor={Paleta.negro} stopOpacity={1} />
         </RadialGradient>
       </Defs>
       <Rect x={0} y={0} width={width} height={height} fill="url(#fondo)" />
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     margin: 16,
     borderRadius: 20,
     overflow: 'hidden',
-    boxShadow: '0px 8px 15px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 8px 15px ${conOpacidad(Paleta.negro, 0.2)}`,
   },
   imagenBanner: { borderRadius: 20 },
   oscurecer: {
@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
     padding: 20,
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: conOpacidad(Paleta.negro, 0.3),
   },
-  tituloBanner: { color: '#FFFFFF', fontWeight: 'bold' },
-  subtituloBanner: { color: 'rgba(255, 255, 255, 0.7)', marginTop: 5 },
+  tituloBanner: { color: Paleta.blanco, fontWeight: 'bold' },
+  subtituloBanner: { color: conOpacidad(Paleta.blanco, 0.7), marginTop: 5 },
   boton: {
     marginTop: 15,
     backgroundColor: Paleta.verde,
@@ -108,18 +108,18 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 30,
   },
-  textoBoton: { color: '#FFFFFF', fontWeight: 'bold' },
+  textoBoton: { color: Paleta.blanco, fontWeight: 'bold' },
   tarjeta: {
     marginHorizontal: 16,
     borderRadius: 20,
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Paleta.blanco,
     elevation: 6,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 3px 6px ${conOpacidad(Paleta.negro, 0.2)}`,
   },
   divisor: { height: StyleSheet.hairlineWidth, backgroundColor: Paleta.grisClaro },
   servicio: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  cajaIcono: { padding: 10, borderRadius: 12, backgroundColor: 'rgba(76, 175, 80, 0.1)' },
+  cajaIcono: { padding: 10, borderRadius: 12, backgroundColor: conOpacidad(Paleta.verde, 0.1) },
   textosServicio: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   tituloServicio: { fontSize: 16, fontWeight: 'bold' },
   descripcionServicio: { marginTop: 4, fontSize: 13, color: Paleta.grisTexto },

@@ -23,7 +23,7 @@ import { ResetPasswordPage } from './funcionalidades/usuario/reset';
 import { OtpAutoReadWidget } from './funcionalidades/usuario/verificacion';
 import { ajustes } from './global/ajustes';
 import { AlertasHost, BarrasHost } from './global/alertas';
-import { Colores } from './global/colores';
+import { Colores, Paleta } from './global/colores';
 import { Funciones } from './global/funciones';
 import {
   navigationRef,
@@ -98,7 +98,7 @@ function barraMarca(title: string): (p: { navigation: { goBack(): void } }) => N
     headerShown: true,
     title,
     headerStyle: { backgroundColor: Colores.colorprimario },
-    headerTintColor: '#FFFFFF',
+    headerTintColor: Paleta.blanco,
     headerTitleAlign: 'center',
     headerBackButtonDisplayMode: 'minimal',
     // On the web the navigator draws its own back button, labelled in English.
@@ -201,5 +201,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   fondo: { backgroundColor: tema.fondo },
-  puerta: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  puerta: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Paleta.blanco },
 });

@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 20,
     maxWidth: '100%',
-    shadowColor: '#000',
+    shadowColor: Paleta.negro,
     shadowOpacity: 0.26,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 0 },

@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
   icono: { marginRight: 10 },
   columna: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
   etiquetaFlotante: { fontSize: 12, color: Paleta.grisTexto, textAlign: 'left' },
-  entrada: { fontSize: 16, paddingVertical: 4, color: '#1C1B1F', outlineStyle: 'none' } as object,
+  entrada: { fontSize: 16, paddingVertical: 4, color: Paleta.tinta, outlineStyle: 'none' } as object,
   error: { color: Paleta.rojo, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

@@ -9,7 +9,7 @@ import {
 } from '@material/material-color-utilities';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { Colores } from './colores';
+import { Colores, Paleta } from './colores';
 
 const esquema = new SchemeTonalSpot(Hct.fromInt(argbFromHex(Colores.colorprimario)), false, 0);
 const color = (c: { getArgb(s: SchemeTonalSpot): number }) => hexFromArgb(c.getArgb(esquema));
@@ -27,7 +27,7 @@ export const tema = {
   outlineVariant: color(MaterialDynamicColors.outlineVariant),
   error: color(MaterialDynamicColors.error),
   /** Screens have a white background whatever the scheme says. */
-  fondo: '#FFFFFF',
+  fondo: Paleta.blanco,
 } as const;
 
 export const temaNavegacion: Theme = {

@@ -10,16 +10,15 @@ import { ApiService } from '@/conexion/apiService';
 import { textoDeError } from '@/conexion/errores';
 import { ajustes } from '@/global/ajustes';
 import { Alertas } from '@/global/alertas';
-import { Paleta } from '@/global/colores';
+import { conOpacidad, Paleta } from '@/global/colores';
+import { abrirExterno } from '@/global/enlaces';
 import { textoDe } from '@/global/json';
 import type { RootStackParamList } from '@/global/navegacion';
 
-import { abrirExterno } from './abrirExterno';
 import { paginaCronograma, paginaPagos } from './decisionNavegacion';
 import { HojaRenovacion, type DatosRenovacion } from './hojaRenovacion';
 import {
   chipEstado,
-  conOpacidad,
   esTarjeta,
   idEntrada,
   mensajeRenovacion,
@@ -190,7 +189,7 @@ const styles = StyleSheet.create({
     backgroundColor: Paleta.blanco,
     borderRadius: 12,
     padding: 16,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px 2px 8px ${conOpacidad(Paleta.negro, 0.08)}`,
   },
   cabecera: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   titulo: { fontSize: 15, fontWeight: '600', flexShrink: 1 },

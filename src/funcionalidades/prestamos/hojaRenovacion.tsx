@@ -6,7 +6,7 @@ import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, Vie
 
 import { Alertas, AlertasHost } from '@/global/alertas';
 import { CampoTexto } from '@/global/campoTexto';
-import { Colores, Paleta } from '@/global/colores';
+import { Colores, conOpacidad, Paleta } from '@/global/colores';
 
 import { errorRenovacion, type MetodoPago } from './reglasHistorial';
 
@@ -138,7 +138,7 @@ export function HojaRenovacion({ alConfirmar, alCerrar }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  fondo: { flex: 1, justifyContent: 'flex-end', backgroundColor: conOpacidad(Paleta.negro, 0.4) },
   fuera: { flex: 1 },
   hoja: {
     backgroundColor: Paleta.blanco,

@@ -156,8 +156,11 @@ describe('Nuevo', () => {
 
   test('without a catalogue there are no lists and no message, and the buttons stop at the adviser', async () => {
     falsa.getSimulador.mockRejectedValue(new Error('sin red'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await abrir();
     expect(await toasts()).toEqual([]);
+    expect(log).toHaveBeenCalledWith('❌ Error cargando el simulador: Error: sin red');
+    log.mockRestore();
     expect(screen.getByLabelText('Oficina (*)').props.items).toHaveLength(1);
     fireEvent.press(screen.getByText('Generar Solicitud de Préstamo'));
     expect(await toasts()).toEqual(['Selecciona el Asesor']);

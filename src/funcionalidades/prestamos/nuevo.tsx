@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   contenido: { padding: 16, gap: 12, paddingBottom: 32 },
   renglon: { flexDirection: 'row', gap: 10 },
   celda: { flex: 1, gap: 4 },
-  etiqueta: { fontSize: 13, fontWeight: '600', color: '#1C1B1F' },
+  etiqueta: { fontSize: 13, fontWeight: '600', color: Paleta.tinta },
   asterisco: { color: Paleta.rojo },
   caja: {
     borderWidth: 1,

@@ -5,12 +5,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Paleta } from '@/global/colores';
+import { conOpacidad, Paleta } from '@/global/colores';
 import { dosDecimales, type Pagos } from '@/funcionalidades/principal/lectores';
 
 /** Lighter and deeper shade of each sign; the colour follows the amount, not the status. */
-export const GRADIENTE_POSITIVO = ['#66BB6A', '#2E7D32'] as const;
-export const GRADIENTE_NEGATIVO = ['#EF9A9A', '#D32F2F'] as const;
+export const GRADIENTE_POSITIVO = [Paleta.verdeClaro, Paleta.verdeOscuro] as const;
+export const GRADIENTE_NEGATIVO = [Paleta.rojoClaro, Paleta.rojoOscuro] as const;
 
 const ALTO_FILA = 118;
 const RELLENO_LISTA = 12;
@@ -86,7 +86,7 @@ const FilaPago = memo(function FilaPago({ pago }: { pago: Pagos }) {
   );
 });
 
-const BLANCO_70 = 'rgba(255,255,255,0.7)';
+const BLANCO_70 = conOpacidad(Paleta.blanco, 0.7);
 
 const styles = StyleSheet.create({
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: conOpacidad(Paleta.blanco, 0.3),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 // The loan history's rules, apart from the screen: how an entry is written, its status colour,
 // whether it can be renewed, and what the renewal toast says.
-import { Paleta } from '@/global/colores';
+import { conOpacidad, Paleta } from '@/global/colores';
 import { textoDe } from '@/global/json';
 import { leerEntero } from '@/global/numeros';
 
@@ -27,14 +27,6 @@ export function chipEstado(estado: unknown): Chip {
   return { texto: texto.toUpperCase(), color, fondo: conOpacidad(color, 0.1) };
 }
 
-/** A "#RRGGBB" colour with an alpha channel. */
-export function conOpacidad(color: string, opacidad: number): string {
-  const alfa = Math.round(opacidad * 255)
-    .toString(16)
-    .padStart(2, '0')
-    .toUpperCase();
-  return color + alfa;
-}
 
 /** A cash loan has no card type at all (null or absent); the text "null" is a card type. */
 export function esTarjeta(e: Entrada): boolean {

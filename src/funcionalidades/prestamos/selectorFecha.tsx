@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CampoTexto } from '@/global/campoTexto';
-import { Colores, Paleta } from '@/global/colores';
+import { Colores, conOpacidad, Paleta } from '@/global/colores';
 
 export interface SelectorFechaProps {
   /** Accessible name of the field. */
@@ -88,7 +88,7 @@ export function SelectorFecha({ etiqueta, valor, alElegir }: SelectorFechaProps)
 }
 
 const styles = StyleSheet.create({
-  velo: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.4)' },
+  velo: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: conOpacidad(Paleta.negro, 0.4) },
   hoja: { backgroundColor: Paleta.blanco, borderRadius: 12, padding: 12 },
   acciones: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, padding: 8 },
   accion: { color: Colores.colorprimario, fontWeight: '600', fontSize: 16 },

@@ -65,7 +65,7 @@ const estiloEntrada = {
   border: `1px solid ${Paleta.grisClaro}`,
   borderRadius: 10,
   background: Paleta.blanco,
-  color: '#1C1B1F',
+  color: Paleta.tinta,
 } as const;
 
 const styles = StyleSheet.create({

@@ -11,10 +11,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { ajustes } from '@/global/ajustes';
+import { registrar } from '@/global/depuracion';
 import type { PropsPantalla } from '@/global/navegacion';
 
 import { AvisoDetalle, IndicadorCarga, estilosDetalle } from './piezasDetalle';
-import { TEXTO_PAGINA_NO_DISPONIBLE, alPedirNavegacion, registrar } from './visor';
+import { TEXTO_PAGINA_NO_DISPONIBLE, alPedirNavegacion } from './visor';
 import { decidirNavegacion, lineaCarga, lineaCargado, lineaError, paginaDetalle } from './decisionNavegacion';
 
 export function Show({ route }: PropsPantalla<'Show'>) {

@@ -5,10 +5,11 @@ import { createElement, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ajustes } from '@/global/ajustes';
+import { registrar } from '@/global/depuracion';
 import type { PropsPantalla } from '@/global/navegacion';
 
 import { AvisoDetalle, IndicadorCarga, estilosDetalle } from './piezasDetalle';
-import { TEXTO_PAGINA_NO_DISPONIBLE, registrar } from './visor';
+import { TEXTO_PAGINA_NO_DISPONIBLE } from './visor';
 import { decidirNavegacion, lineaCarga, lineaCargado, paginaDetalle } from './decisionNavegacion';
 
 export function Show({ route }: PropsPantalla<'Show'>) {

@@ -184,10 +184,13 @@ describe('checks before sending', () => {
 
   test('without the frequency text the loan cannot be sent', async () => {
     falsa.getFrecuencia.mockRejectedValue(new Error('sin red'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await abrir();
     llenarTextos();
     fireEvent.press(screen.getByText('Enviar Solicitud'));
     expect(await screen.findByText('Ingrese frecuencia de pago *')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('❌ Error obteniendo la frecuencia: Error: sin red');
+    log.mockRestore();
   });
 
   test('with seven of the eight files: "Debes subir todos los archivos requeridos"', async () => {

@@ -22,7 +22,8 @@ import { Alertas, COLOR_BARRA, mostrarBarra } from '@/global/alertas';
 import { borrarFirmas } from '@/global/archivoFirma';
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import { CampoTexto, type NombreIcono } from '@/global/campoTexto';
-import { Colores, Paleta } from '@/global/colores';
+import { Colores, conOpacidad, Paleta } from '@/global/colores';
+import { motivo, registrar } from '@/global/depuracion';
 import { useEscala } from '@/global/escala';
 import { esperarResultado } from '@/global/esperas';
 import { Funciones } from '@/global/funciones';
@@ -113,7 +114,8 @@ export function SolicitudCreditoPage({ navigation, route }: PropsPantalla<'Solic
       .then((r) => {
         if (vivo.current) setFrecuenciaTexto(textoFrecuencia(r));
       })
-      .catch(() => {});
+      // Without its text the loan cannot be sent; the check before sending says so.
+      .catch((e: unknown) => registrar('❌ Error obteniendo la frecuencia: ' + motivo(e)));
     return () => {
       vivo.current = false;
     };
@@ -473,7 +475,7 @@ const styles = StyleSheet.create({
   pista: { flex: 1, height: 8, borderRadius: 4, backgroundColor: Paleta.grisClaro, overflow: 'hidden' },
   barra: { height: 8, backgroundColor: Colores.colorprimario },
   porcentaje: { minWidth: 44, textAlign: 'right', color: Colores.colortextosecundario, fontWeight: '600' },
-  velo: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.4)' },
+  velo: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: conOpacidad(Paleta.negro, 0.4) },
   dialogo: { backgroundColor: Paleta.blanco, borderRadius: 16, padding: 20, gap: 12 },
   tituloDialogo: { fontSize: 20, fontWeight: 'bold' },
   textoDialogo: { fontSize: 16 },

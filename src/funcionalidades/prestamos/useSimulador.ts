@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '@/conexion/apiService';
 import { Alertas } from '@/global/alertas';
 import { Paleta } from '@/global/colores';
+import { motivo, registrar } from '@/global/depuracion';
 import type { ValoresSolicitud } from '@/global/navegacion';
 
 import { formatearFecha, type Frecuencia } from './funcionesPrestamos';
@@ -48,7 +49,7 @@ export function useSimulador(clienteId: number) {
         setEstado(actual.current);
       })
       // A failed or malformed catalogue leaves the lists empty; the buttons then say what is missing.
-      .catch(() => {});
+      .catch((e: unknown) => registrar('❌ Error cargando el simulador: ' + motivo(e)));
     return () => {
       vivo = false;
     };

@@ -1,15 +1,10 @@
 // What the loan viewer does on both platforms with the addresses its page asks for.
 import { ajustes } from '@/global/ajustes';
+import { abrirExterno } from '@/global/enlaces';
 
-import { abrirExterno } from './abrirExterno';
 import { decidirNavegacion } from './decisionNavegacion';
 
 export const TEXTO_PAGINA_NO_DISPONIBLE = 'No se pudo mostrar el detalle de la solicitud';
-
-/** Debug log only; the lines given here never carry the token. */
-export function registrar(linea: string) {
-  if (__DEV__) console.log(linea);
-}
 
 /** What the viewer does with an address the page wants to open; true lets it load inside. */
 export function alPedirNavegacion(url: string | undefined): boolean {

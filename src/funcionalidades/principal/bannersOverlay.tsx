@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { ajustes } from '@/global/ajustes';
-import { Paleta } from '@/global/colores';
+import { conOpacidad, Paleta } from '@/global/colores';
 import { useEscala } from '@/global/escala';
 
 import { urlBanner } from './lectores';
@@ -173,7 +173,7 @@ function PaginaBanner({
   );
 }
 
-const NEGRO_54 = 'rgba(0,0,0,0.54)';
+const NEGRO_54 = conOpacidad(Paleta.negro, 0.54);
 
 const styles = StyleSheet.create({
   fondo: { ...StyleSheet.absoluteFill, backgroundColor: NEGRO_54, zIndex: 10, elevation: 10 },

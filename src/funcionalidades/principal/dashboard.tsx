@@ -6,7 +6,6 @@ import { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Linking,
   Platform,
   RefreshControl,
   ScrollView,
@@ -16,7 +15,8 @@ import {
 } from 'react-native';
 
 import { ajustes } from '@/global/ajustes';
-import { Colores, Paleta } from '@/global/colores';
+import { Colores, conOpacidad, Paleta } from '@/global/colores';
+import { abrirExterno } from '@/global/enlaces';
 import { useEscala } from '@/global/escala';
 
 import { _CardAnimado } from './cardAnimado';
@@ -34,24 +34,12 @@ type Icono = keyof typeof MaterialIcons.glyphMap;
 
 /** Accent and light background of each card family. */
 const FAMILIAS = {
-  verde: { acento: '#2E7D32', fondo: '#E8F5E9', borde: '#A5D6A7' },
-  azul: { acento: '#1565C0', fondo: '#E3F2FD', borde: '#90CAF9' },
-  naranja: { acento: '#EF6C00', fondo: '#FFF3E0', borde: '#FFCC80' },
-  morado: { acento: '#7B1FA2', fondo: '#F3E5F5', borde: '#CE93D8' },
+  verde: { acento: Paleta.verdeOscuro, fondo: Paleta.verdeFondo, borde: Paleta.verdeBorde },
+  azul: { acento: Paleta.azulOscuro, fondo: Paleta.azulFondo, borde: Paleta.azulBorde },
+  naranja: { acento: Paleta.naranjaOscuro, fondo: Paleta.naranjaFondo, borde: Paleta.naranjaBorde },
+  morado: { acento: Paleta.morado, fondo: Paleta.moradoFondo, borde: Paleta.moradoBorde },
 } as const;
 type Familia = (typeof FAMILIAS)[keyof typeof FAMILIAS];
-
-/** The icon's colour at 20 % opacity. */
-const tenue = (color: string) => color + '33';
-
-/** Opens a link only when the platform says it can; otherwise nothing happens. */
-export async function abrirSiSePuede(url: string): Promise<void> {
-  try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-  } catch {
-    // A launcher that fails is treated like one that cannot open the link.
-  }
-}
 
 export interface PropsDashboard {
   nombre: string;
@@ -194,7 +182,7 @@ export function _buildCardBoton(
 ) {
   return (
     <_CardAnimado key={etiqueta} alTocar={accion} etiqueta={etiqueta.replace('\n', ' ')} estilo={styles.cardBoton}>
-      <View style={[styles.circulo, { backgroundColor: tenue(color) }]}>
+      <View style={[styles.circulo, { backgroundColor: conOpacidad(color, 0.2) }]}>
         <MaterialIcons name={icono} size={26} color={color} />
       </View>
       <Text style={[styles.negrita, styles.centrado, { fontSize: sp(10) }]} numberOfLines={2}>
@@ -219,10 +207,10 @@ export function _buildPrestamoActivo(producto: ReturnType<typeof leerProductoAct
 
 function SeccionContactos({ contactos }: { contactos: Contactos }) {
   const abrirWhatsapp = () => {
-    if (contactos.whatsapp) void abrirSiSePuede(enlaceWhatsapp(ajustes.whatsappLinkPrefix, contactos.whatsapp));
+    if (contactos.whatsapp) void abrirExterno(enlaceWhatsapp(ajustes.whatsappLinkPrefix, contactos.whatsapp));
   };
   const abrirTelefono = () => {
-    if (contactos.telefono) void abrirSiSePuede(enlaceTelefono(contactos.telefono));
+    if (contactos.telefono) void abrirExterno(enlaceTelefono(contactos.telefono));
   };
   return (
     <View style={styles.separado}>

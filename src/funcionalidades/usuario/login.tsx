@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CampoTexto, type NombreIcono } from '@/global/campoTexto';
-import { Colores, Paleta } from '@/global/colores';
+import { Colores, conOpacidad, Paleta } from '@/global/colores';
 import type { PropsPantalla } from '@/global/navegacion';
 
 import { useLogin, type ValoresLogin } from './useLogin';
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Paleta.blanco,
     marginBottom: 20,
-    boxShadow: '0px 5px 10px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 5px 10px 3px ${conOpacidad(Paleta.negro, 0.2)}`,
   },
   logo: { width: 200, height: 200 },
   formulario: { padding: 20 },

@@ -16,7 +16,6 @@ export interface PropsPerfil {
   usuarioId: string;
 }
 
-const COLOR_BOTON = '#2F5FD0';
 
 interface OpcionesCampo {
   hint?: string;
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
   campo: { marginBottom: 16 },
   etiqueta: { fontWeight: '500', fontSize: 15, marginBottom: 6 },
   boton: {
-    backgroundColor: COLOR_BOTON,
+    backgroundColor: Paleta.azulBoton,
     borderRadius: 10,
     paddingVertical: 14,
     flexDirection: 'row',

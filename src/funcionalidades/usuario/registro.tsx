@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CampoTexto, type NombreIcono } from '@/global/campoTexto';
-import { Colores, Paleta } from '@/global/colores';
+import { Colores, conOpacidad, Paleta } from '@/global/colores';
 import type { PropsPantalla } from '@/global/navegacion';
 
 import { useRegistro, type ValoresRegistro } from './useRegistro';
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     paddingTop: 30,
   },
   titulo: { color: Paleta.blanco, fontSize: 26, fontWeight: 'bold', marginTop: 10 },
-  subtitulo: { color: 'rgba(255,255,255,0.7)', fontSize: 16, marginTop: 6 },
+  subtitulo: { color: conOpacidad(Paleta.blanco, 0.7), fontSize: 16, marginTop: 6 },
   formulario: { padding: 20 },
   campo: { marginBottom: 15 },
   notaTitulo: { fontWeight: 'bold', fontSize: 14, marginTop: 5, marginBottom: 4 },

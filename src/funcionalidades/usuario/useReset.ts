@@ -7,7 +7,6 @@ import { Alertas, mostrarBarra } from '@/global/alertas';
 import { Paleta } from '@/global/colores';
 
 export const DURACION_AVISO_MS = 4000;
-const FONDO_AVISO = '#323232';
 
 export function useReset() {
   const [correo, setCorreo] = useState('');
@@ -22,7 +21,7 @@ export function useReset() {
     if (enviandoRef.current) return;
     const email = correo.trim();
     if (email === '') {
-      mostrarBarra('Ingresa tu correo', FONDO_AVISO, DURACION_AVISO_MS);
+      mostrarBarra('Ingresa tu correo', Paleta.grisOscuro, DURACION_AVISO_MS);
       return;
     }
     setEnviando(true);

@@ -13,7 +13,6 @@ import type { PropsPantalla } from '@/global/navegacion';
 import { reenvioDe } from './entradaCodigo';
 import { useVerificacion } from './useVerificacion';
 
-const AZUL_ACENTO = '#448AFF';
 
 export function OtpAutoReadWidget({ navigation, route }: PropsPantalla<'Verificacion'>) {
   const { espera } = route.params;
@@ -45,7 +44,7 @@ export function OtpAutoReadWidget({ navigation, route }: PropsPantalla<'Verifica
             style={styles.atras}
             hitSlop={8}
           >
-            <MaterialIcons name="arrow-back" size={24} color={AZUL_ACENTO} />
+            <MaterialIcons name="arrow-back" size={24} color={Paleta.azulAcento} />
           </Pressable>
           <Text style={styles.titulo} accessibilityRole="header">
             Verificación SMS
@@ -81,7 +80,7 @@ export function OtpAutoReadWidget({ navigation, route }: PropsPantalla<'Verifica
           <View style={styles.fila}>
             {puedeReenviar ? (
               <Pressable accessibilityRole="button" onPress={reenviar} style={styles.fila}>
-                <MaterialIcons name="refresh" size={20} color={AZUL_ACENTO} />
+                <MaterialIcons name="refresh" size={20} color={Paleta.azulAcento} />
                 <Text style={styles.reenviar}>Reenviar código</Text>
               </Pressable>
             ) : (
@@ -106,14 +105,14 @@ const styles = StyleSheet.create({
   fondo: { flex: 1 },
   barra: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   atras: { position: 'absolute', left: 12, padding: 4 },
-  titulo: { color: AZUL_ACENTO, fontSize: 20, fontWeight: '500' },
+  titulo: { color: Paleta.azulAcento, fontSize: 20, fontWeight: '500' },
   cuerpo: { padding: 20, gap: 20 },
   aviso: { color: Paleta.gris, fontSize: 16 },
   sufijo: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
   flecha: { backgroundColor: Paleta.verde, borderRadius: 20, padding: 6 },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cuenta: { color: Paleta.gris, fontSize: 14 },
-  reenviar: { color: AZUL_ACENTO, fontSize: 15, fontWeight: '500' },
+  reenviar: { color: Paleta.azulAcento, fontSize: 15, fontWeight: '500' },
   validar: { alignSelf: 'center', backgroundColor: Paleta.verde, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 12 },
   validarTexto: { color: Paleta.blanco, fontSize: 16, fontWeight: '600' },
 });
