@@ -2,7 +2,7 @@
 // and the reload.
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, iniciarSesion, clienteActivo, cerrarBanners } from './ayudas';
+import { iniciarSesion, clienteActivo, cerrarBanners } from './ayudas';
 import { URL_BACKEND } from './entorno';
 
 async function postJson(url: string, cuerpo: unknown, token?: string) {
@@ -18,19 +18,29 @@ async function ponerPagos(correo: string, cantidad: number) {
   expect((await postJson(`${URL_BACKEND}/__test/pagos`, { correo, cantidad })).success).toBe(true);
 }
 
-/** The demo customer's dashboard as the backend gives it. */
-async function dashboardDemo() {
-  const login = await postJson(`${URL_BACKEND}/api/login`, { email: DEMO.correo, password: DEMO.password });
-  const token = String(login.token);
-  const id = String((login.user as { id: number }).id);
-  const r = await fetch(`${URL_BACKEND}/api/dashboard?user_id=${id}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return (await r.json()) as {
-    totalCreditos: number;
-    cantidadprestamos: number;
-    proximopago: Record<string, { fecha_pago: string; monto_cuota: number }>;
-  };
+// The keys the app reads from each answer; the dev backend sends these and nothing more.
+const CLAVES_DASHBOARD = [
+  'cantidadprestamos',
+  'pagos',
+  'prestamosactivos',
+  'proximopago',
+  'solicitudes',
+  'totalCreditos',
+];
+
+type Dashboard = {
+  totalCreditos: number;
+  cantidadprestamos: number;
+  proximopago: Record<string, { fecha_pago: string; monto_cuota: number }>;
+  solicitudes: { id: number }[];
+  pagos: { cliente?: string; cuotas?: { numero_cuota: number } }[];
+};
+
+/** The next answer of `ruta` the app receives, as the browser got it. */
+function respuestaDe(page: Page, ruta: string) {
+  return page
+    .waitForResponse((r) => r.url().includes(ruta) && r.request().method() === 'GET')
+    .then((r) => r.json() as Promise<Record<string, unknown>>);
 }
 
 const tab = (page: Page, nombre: string) => page.getByRole('tab', { name: nombre });
@@ -39,7 +49,8 @@ const titulo = (page: Page) => page.getByTestId('titulo-principal');
 test('the demo customer sees the figures, the banners close one by one, and each tab shows its content', async ({
   page,
 }) => {
-  const datos = await dashboardDemo();
+  const tablero = respuestaDe(page, '/api/dashboard?');
+  const soporte = respuestaDe(page, '/api/numeros-contactos');
   const imagenes: Record<string, string | undefined>[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/archivo/banner')) imagenes.push(r.headers());
@@ -47,6 +58,10 @@ test('the demo customer sees the figures, the banners close one by one, and each
 
   await iniciarSesion(page);
   await expect(page.getByText('Hola, María 👋')).toBeVisible();
+  // Answers in the backend's own shape, with no "success" key, fill the home screen.
+  const datos = (await tablero) as unknown as Dashboard;
+  expect(Object.keys(datos).sort()).toEqual(CLAVES_DASHBOARD);
+  expect(Object.keys(await soporte)).toEqual(['data']);
 
   // The overlay covers the shell with the first banner and its message.
   await expect(page.getByText('¡Renueva tu préstamo en minutos', { exact: false })).toBeVisible();
@@ -73,17 +88,25 @@ test('the demo customer sees the figures, the banners close one by one, and each
 
   await tab(page, 'Préstamos').click();
   await expect(titulo(page)).toHaveText('Préstamos');
+  await expect(page.getByTestId(`prestamo-${datos.solicitudes[0].id}`)).toBeVisible();
   await expect(page.getByTestId('pestana-1').getByText('Cuotas:', { exact: false }).first()).toBeVisible();
 
   await tab(page, 'Pagos').click();
   await expect(titulo(page)).toHaveText('Pagos');
+  const primero = datos.pagos[0];
+  await expect(
+    page
+      .getByTestId('pestana-2')
+      .getByText(`${primero.cliente ?? 'Desconocido'} - Cuota ${primero.cuotas?.numero_cuota ?? 0}`)
+      .first(),
+  ).toBeVisible();
   await expect(
     page
       .getByTestId('pestana-2')
       .getByText(/^Fecha: \d{2}\/\d{2}\/\d{4} – \d{2}:\d{2}$/)
-      .first()
-      .or(page.getByText('No hay movimientos aún')),
+      .first(),
   ).toBeVisible();
+  await expect(page.getByText('No hay movimientos aún')).toHaveCount(0);
 
   await tab(page, 'Perfil').click();
   await expect(titulo(page)).toHaveText('Perfil');

@@ -63,14 +63,9 @@ export function rutasPanel(app: FastifyInstance, ctx: Contexto) {
       .all(usuario) as { solicitud_id: number; numero: number; fecha_pago: string; monto_cuota: number }[];
     const proximopago: Record<string, unknown> = {};
     for (const p of proximos)
-      proximopago[`credito_${p.solicitud_id}`] = {
-        credito_id: p.solicitud_id,
-        numero_cuota: p.numero,
-        fecha_pago: p.fecha_pago,
-        monto_cuota: p.monto_cuota,
-      };
+      proximopago[`credito_${p.solicitud_id}`] = { fecha_pago: p.fecha_pago, monto_cuota: p.monto_cuota };
+    // Exactly the keys the app reads, and no "success": a real backend sends nothing more.
     return {
-      success: true,
       pagos,
       solicitudes: solicitudes.map((s) => ({
         id: s.id,
@@ -100,7 +95,7 @@ export function rutasPanel(app: FastifyInstance, ctx: Contexto) {
 
   app.get('/api/banners/:id', async () => ({ success: true, imagenes: BANNERS }));
 
-  app.get('/api/numeros-contactos', async () => ({ success: true, data: CONTACTOS }));
+  app.get('/api/numeros-contactos', async () => ({ data: CONTACTOS }));
 
   app.get('/api/getsimulador', async () => ({
     success: true,

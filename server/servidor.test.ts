@@ -202,6 +202,63 @@ describe('accounts', () => {
   });
 });
 
+describe('the answers the home screen reads', () => {
+  /** Every key of `valor` that is not in `permitidas`. */
+  const sobrantes = (valor: unknown, permitidas: string[]) =>
+    Object.keys(valor as object).filter((k) => !permitidas.includes(k));
+
+  test('the dashboard and the contacts carry exactly the keys the app reads, and no "success"', async () => {
+    const { token, user } = (await login('demo@norvalia.test', 'Demo123!')) as {
+      token: string;
+      user: { id: number };
+    };
+    const d = (await api(`/api/dashboard?user_id=${user.id}`, { token })).json;
+    expect(Object.keys(d).sort()).toEqual(
+      [
+        'cantidadprestamos',
+        'pagos',
+        'prestamosactivos',
+        'proximopago',
+        'solicitudes',
+        'totalCreditos',
+      ].sort(),
+    );
+    const pagos = d.pagos as Record<string, unknown>[];
+    const solicitudes = d.solicitudes as Record<string, unknown>[];
+    const proximos = Object.values(d.proximopago as object);
+    const activos = d.prestamosactivos as Record<string, unknown>[];
+    // The demo customer has something in every list, so every element kind is checked.
+    expect(Math.min(pagos.length, solicitudes.length, proximos.length, activos.length)).toBeGreaterThan(0);
+    const extra = [
+      ...pagos.flatMap((p) => [
+        ...sobrantes(p, ['cliente', 'monto', 'fecha', 'credito', 'cuotas']),
+        ...sobrantes(p.credito ?? {}, ['id', 'frecuencia']),
+        ...sobrantes(p.cuotas ?? {}, ['numero_cuota', 'estado']),
+      ]),
+      ...solicitudes.flatMap((s) =>
+        sobrantes(s, [
+          'id',
+          'tipo_tarjeta',
+          'estado',
+          'monto',
+          'fecha',
+          'cuotas',
+          'avance_cuotas',
+          'total_cuotas',
+          'cuotas_pagadas',
+        ]),
+      ),
+      ...proximos.flatMap((p) => sobrantes(p, ['fecha_pago', 'monto_cuota'])),
+      ...activos.flatMap((a) => sobrantes(a, ['id', 'tipo_tarjeta', 'frecuencia', 'fecha', 'monto'])),
+    ];
+    expect(extra).toEqual([]);
+
+    const c = (await api('/api/numeros-contactos', { token })).json;
+    expect(Object.keys(c)).toEqual(['data']);
+    expect((c.data as object[]).flatMap((e) => sobrantes(e, ['tel', 'wsp']))).toEqual([]);
+  });
+});
+
 describe("one customer's token opens nothing of another's", () => {
   let a: { id: number; token: string };
   let b: { id: number; token: string };

@@ -4,6 +4,7 @@ import {
   Pagos,
   aEntero,
   aReal,
+  dashboardDeRespuesta,
   dosDecimales,
   enlaceWhatsapp,
   leerBanners,
@@ -200,6 +201,22 @@ describe('leerDashboard', () => {
     const d = leerDashboard({ pagos: [{ cliente: 'B' }, 'ruido', { cliente: 'A' }] }, AHORA);
     expect(d.pagos.map((p) => p.cliente)).toEqual(['B', 'A']);
   });
+
+  // The answer carries no "success" key: it is read unless it is plainly not a dashboard.
+  test.each([
+    ['without "success"', { totalCreditos: 1500, pagos: [] }, 1500],
+    ['with "success" true', { success: true, totalCreditos: 1500 }, 1500],
+    ['with a single key read', { proximopago: {} }, 0],
+    ['"success" false', { success: false, totalCreditos: 1500 }, undefined],
+    ['"success" as the text true', { success: 'true', totalCreditos: 1500 }, undefined],
+    ['"success" null', { success: null, totalCreditos: 1500 }, undefined],
+    ['a 401 body', { message: 'Unauthenticated.' }, undefined],
+    ['an empty object', {}, undefined],
+    ['a list', [{ totalCreditos: 1 }], undefined],
+    ['a text', 'totalCreditos', undefined],
+  ])('an answer %s', (_caso, json, total) => {
+    expect(dashboardDeRespuesta(json, AHORA)?.totalCreditos).toBe(total);
+  });
 });
 
 describe('active products', () => {
@@ -250,11 +267,13 @@ describe('banners and contacts', () => {
       { success: true, data: [{ tel: '+52 55 5000 1234', wsp: 5215550001234 }, { tel: 'otro' }] },
       { telefono: '+52 55 5000 1234', whatsapp: '5215550001234' },
     ],
+    ['no "success" key', { data: [{ tel: '555', wsp: '777' }] }, { telefono: '555', whatsapp: '777' }],
     ['a missing number', { success: true, data: [{ tel: '555' }] }, { telefono: '555', whatsapp: '' }],
-    ['empty data', { success: true, data: [] }, undefined],
+    ['empty data', { data: [] }, undefined],
     ['no data', { success: true }, undefined],
-    ['data not a list', { success: true, data: { tel: '1' } }, undefined],
+    ['data not a list', { data: { tel: '1' } }, undefined],
     ['refused', { success: false, data: [{ tel: '1' }] }, undefined],
+    ['a 401 body', { message: 'Unauthenticated.' }, undefined],
   ])('contacts: %s', (_caso, json, esperado) => {
     expect(leerContactos(json)).toEqual(esperado);
   });

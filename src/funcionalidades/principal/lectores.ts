@@ -196,6 +196,31 @@ export function aceptada(json: unknown): json is Json {
   return esObjeto(json) && json.success === true;
 }
 
+/**
+ * For answers that carry no "success" of their own (the dashboard, the contacts): an object
+ * that holds at least one of the keys read, and whose "success", if it sends one, is true.
+ * A refusal, or an answer of another kind (a 401's {"message": ...}), keeps what is shown.
+ */
+function traeDatos(json: unknown, claves: readonly string[]): json is Json {
+  if (!esObjeto(json)) return false;
+  if ('success' in json && json.success !== true) return false;
+  return claves.some((clave) => clave in json);
+}
+
+const CLAVES_DASHBOARD = [
+  'pagos',
+  'solicitudes',
+  'cantidadprestamos',
+  'totalCreditos',
+  'proximopago',
+  'prestamosactivos',
+] as const;
+
+/** The figures of a dashboard answer; undefined when the figures shown must stay as they are. */
+export function dashboardDeRespuesta(json: unknown, ahora: Date = new Date()): Dashboard | undefined {
+  return traeDatos(json, CLAVES_DASHBOARD) ? leerDashboard(json, ahora) : undefined;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Active products
 
@@ -249,7 +274,7 @@ export interface Contactos {
  * when the answer is refused or "data" is missing, empty or not a list of objects.
  */
 export function leerContactos(json: unknown): Contactos | undefined {
-  if (!aceptada(json) || !Array.isArray(json.data) || !esObjeto(json.data[0])) return undefined;
+  if (!traeDatos(json, ['data']) || !Array.isArray(json.data) || !esObjeto(json.data[0])) return undefined;
   const primero = json.data[0];
   return { telefono: texto(primero.tel, ''), whatsapp: texto(primero.wsp, '') };
 }

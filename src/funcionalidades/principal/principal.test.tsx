@@ -50,8 +50,8 @@ const USUARIO = {
   correo: 'maria@correo.test',
 };
 
+// Answers in the backend's own shape: neither carries a "success" key.
 const DASHBOARD = {
-  success: true,
   pagos: [
     {
       cliente: 'María',
@@ -74,7 +74,7 @@ const BANNERS = (n: number) => ({
   success: true,
   imagenes: Array.from({ length: n }, (_v, i) => ({ url: `b${i + 1}.png`, mensaje: `Banner ${i + 1}` })),
 });
-const CONTACTOS = { success: true, data: [{ tel: '+52 55 5000 1234', wsp: '5215550001234' }] };
+const CONTACTOS = { data: [{ tel: '+52 55 5000 1234', wsp: '5215550001234' }] };
 
 function responder({ banners = 0 } = {}) {
   mockApi.getDashboard.mockResolvedValue(DASHBOARD);
@@ -256,12 +256,16 @@ describe('pull-to-refresh', () => {
     expect(refrescando()).toBe(false);
   });
 
-  test('a failed dashboard keeps every figure and stops the refresh there', async () => {
+  test.each([
+    ['a failed request', () => mockApi.getDashboard.mockRejectedValue(new Error('red'))],
+    ['a refusal', () => mockApi.getDashboard.mockResolvedValue({ success: false, mensaje: 'No' })],
+    ['a 401 body', () => mockApi.getDashboard.mockResolvedValue({ message: 'Unauthenticated.' })],
+  ])('%s keeps every figure and stops the refresh there', async (_caso, preparar) => {
     responder();
     renderizarApp('Principal', USUARIO);
     await screen.findByText('💰 1500.00');
     jest.clearAllMocks();
-    mockApi.getDashboard.mockRejectedValue(new Error('red'));
+    preparar();
 
     await refrescar();
     expect(screen.getByText('💰 1500.00')).toBeTruthy();

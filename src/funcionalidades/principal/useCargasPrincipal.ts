@@ -9,10 +9,9 @@ import { Funciones } from '@/global/funciones';
 
 import {
   DASHBOARD_INICIAL,
-  aceptada,
+  dashboardDeRespuesta,
   leerBanners,
   leerContactos,
-  leerDashboard,
   type Banner,
   type Contactos,
   type Dashboard,
@@ -53,11 +52,14 @@ export function useCargasPrincipal(usuarioId: number) {
     }
   }, []);
 
-  /** Throws when the request fails or the answer is refused; the figures then stay as they were. */
+  /**
+   * Throws when the request fails or the answer brings no figures (refused, or of another
+   * kind); the figures then stay as they were.
+   */
   const getDashboard = useCallback(async () => {
-    const respuesta = await api().getDashboard(idTexto);
-    if (!aceptada(respuesta)) throw new CargaFallida('dashboard');
-    if (vivo.current) setDashboard(leerDashboard(respuesta));
+    const leido = dashboardDeRespuesta(await api().getDashboard(idTexto));
+    if (!leido) throw new CargaFallida('dashboard');
+    if (vivo.current) setDashboard(leido);
   }, [idTexto]);
 
   /** Never fails: a banner load that goes wrong keeps the current list. */
