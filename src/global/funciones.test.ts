@@ -1,4 +1,4 @@
-import { __contenido } from '@/pruebas/secureStoreFalso';
+import { __contenido, fallos } from '@/pruebas/secureStoreFalso';
 
 import { escribir } from './almacen';
 import { Funciones, registrarClave } from './funciones';
@@ -40,4 +40,17 @@ test('eliminarTodo removes the session and every other entry the app stored', as
   for (const leer of [f.obtenerToken, f.obtenerUsuario, f.obtenerUsuarioId, f.obtenerTelefono, f.obtenerCorreo]) {
     expect(await leer.call(f)).toBeNull();
   }
+});
+
+test('a key that cannot be deleted stops nothing else; the failure is raised and the index kept', async () => {
+  await iniciarSesion();
+  await registrarClave('borrador');
+  await escribir('borrador', 'x');
+  fallos.borrado = (clave) => (clave === 'usuario' ? new Error('llavero ocupado') : null);
+  await expect(f.eliminarTodo()).rejects.toThrow('llavero ocupado');
+  expect(Object.keys(__contenido()).sort()).toEqual(['indice_claves', 'usuario']);
+  // Once the store works again, the next wipe finds what was left.
+  fallos.borrado = null;
+  await f.eliminarTodo();
+  expect(__contenido()).toEqual({});
 });

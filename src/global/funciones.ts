@@ -71,9 +71,26 @@ export class Funciones {
     return (await leer('token')) !== null;
   }
 
+  /**
+   * Deletes every entry. A key that fails does not stop the others; the first failure is
+   * raised at the end, and the index stays then, so a later wipe still finds what is left.
+   */
   async eliminarTodo(): Promise<void> {
-    const claves = new Set<string>([...CLAVES_SESION, ...(await leerIndice())]);
-    for (const clave of claves) await borrar(clave);
+    let fallo: { error: unknown } | undefined;
+    let indice: string[] = [];
+    try {
+      indice = await leerIndice();
+    } catch (error) {
+      fallo = { error };
+    }
+    for (const clave of new Set<string>([...CLAVES_SESION, ...indice])) {
+      try {
+        await borrar(clave);
+      } catch (error) {
+        fallo ??= { error };
+      }
+    }
+    if (fallo) throw fallo.error;
     await borrar(INDICE);
   }
 

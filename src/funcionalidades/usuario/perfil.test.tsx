@@ -9,9 +9,11 @@ import * as firmas from '@/global/archivoFirma';
 import { Funciones } from '@/global/funciones';
 import { navigationRef, type RootStackParamList } from '@/global/navegacion';
 import { Inicio } from '@/inicio';
-import { render, screen, userEvent, valorDe, waitFor } from '@/pruebas/rtl';
+import { act, fireEvent, render, screen, userEvent, valorDe, waitFor } from '@/pruebas/rtl';
+import { fallos } from '@/pruebas/secureStoreFalso';
 
 import { PerfilScreen } from './perfil';
+import { TEXTO_SALIDA_FALLIDA } from './usePerfil';
 import { diferido, sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
 
 jest.mock('@/conexion/apiService', () => {
@@ -143,4 +145,59 @@ test.each([
   expect(borrar).toHaveBeenCalled();
   expect(sesionGuardada()).toEqual({});
   borrar.mockRestore();
+});
+
+const rutas = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+describe('a sign-out the store does not let through', () => {
+  test('a token that stays stored keeps the customer in, with a message; a later try signs out', async () => {
+    fallos.borrado = (clave) => (clave === 'token' ? new Error('llavero bloqueado') : null);
+    const usuario = await renderizarPerfil();
+    await usuario.press(screen.getByText('Cerrar sesión'));
+    expect(await screen.findByText(TEXTO_SALIDA_FALLIDA)).toBeTruthy();
+    expect(toasts).toHaveBeenCalledWith('error', '#F44336', '#FFFFFF', TEXTO_SALIDA_FALLIDA);
+    expect(rutas()).toEqual(['Principal']);
+    // Every other entry went all the same.
+    expect(sesionGuardada()).toEqual({ token: 'tok' });
+
+    fallos.borrado = null;
+    await usuario.press(screen.getByText('Cerrar sesión'));
+    expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+    expect(sesionGuardada()).toEqual({});
+  });
+
+  test('another entry that will not go does not stop the wipe, and the token is gone', async () => {
+    fallos.borrado = (clave) => (clave === 'telefono' ? new Error('llavero ocupado') : null);
+    const usuario = await renderizarPerfil();
+    await usuario.press(screen.getByText('Cerrar sesión'));
+    expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+    expect(sesionGuardada()).toEqual({ telefono: INICIAL.telefono });
+  });
+});
+
+test('two quick taps on "Cerrar sesión" sign out once', async () => {
+  const pendiente = diferido<Record<string, unknown>>();
+  falsa.logout.mockReturnValue(pendiente.promesa);
+  await renderizarPerfil();
+  act(() => {
+    fireEvent.press(screen.getByText('Cerrar sesión'));
+    fireEvent.press(screen.getByText('Cerrar sesión'));
+  });
+  await act(async () => pendiente.resolver({ success: true }));
+  expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+  expect(falsa.logout).toHaveBeenCalledTimes(1);
+});
+
+test('an update answered after the sign-out writes nothing back and shows nothing', async () => {
+  const pendiente = diferido<Record<string, unknown>>();
+  falsa.updatePerfil.mockReturnValue(pendiente.promesa);
+  const usuario = await renderizarPerfil();
+  await usuario.press(screen.getByText('Actualizar perfil'));
+  await usuario.press(screen.getByText('Cerrar sesión'));
+  expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+
+  await act(async () => pendiente.resolver({ success: true, mensaje: 'Perfil actualizado' }));
+  expect(screen.queryByText('Perfil actualizado')).toBeNull();
+  expect(toasts).not.toHaveBeenCalled();
+  expect(sesionGuardada()).toEqual({});
 });

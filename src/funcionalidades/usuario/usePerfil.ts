@@ -1,5 +1,5 @@
 // The profile tab: the update of the customer's data and the sign-out.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { api } from '@/conexion/apiService';
 import { textoDeError } from '@/conexion/errores';
@@ -20,17 +20,46 @@ export interface DatosPerfil {
 const toast = (tipo: 'success' | 'error' | 'warning', mensaje: string) =>
   Alertas.mostrarResultado(tipo, tipo === 'success' ? Paleta.verde : Paleta.rojo, Paleta.blanco, mensaje);
 
-/** Signs out: the customer asked to leave, so a failed logout request does not keep them in. */
-export async function cerrarSesion(): Promise<void> {
+export const TEXTO_SALIDA_FALLIDA = 'No se pudo cerrar la sesión en este dispositivo. Inténtalo nuevamente.';
+
+let salidaEnCurso: Promise<boolean> | null = null;
+// Sign-outs begun so far: an answer to a request sent before the latest one changes nothing.
+let salidas = 0;
+
+/** A check that stays true until the next sign-out begins. */
+export function hastaLaSalida(): () => boolean {
+  const desde = salidas;
+  return () => salidas === desde;
+}
+
+async function salir(): Promise<boolean> {
+  salidas++;
+  // The customer asked to leave: a failed logout request does not keep them in.
   await api()
     .logout()
     .catch(() => undefined);
-  try {
-    await new Funciones().eliminarTodo();
-  } finally {
-    await borrarFirmasPendientes().catch(() => undefined);
-    reiniciarA('Inicio');
+  const f = new Funciones();
+  await f.eliminarTodo().catch(() => undefined);
+  await borrarFirmasPendientes().catch(() => undefined);
+  // With the token still stored, the next start would open the shell again: say so and stay.
+  const sigue = await f.haySesion().catch(() => true);
+  if (sigue) {
+    toast('error', TEXTO_SALIDA_FALLIDA);
+    return false;
   }
+  reiniciarA('Inicio');
+  return true;
+}
+
+/**
+ * Signs out and makes the landing view the only screen; true when done. Calls made while one
+ * runs share it. Every clean-up step runs even when an earlier one fails.
+ */
+export function cerrarSesion(): Promise<boolean> {
+  salidaEnCurso ??= salir().finally(() => {
+    salidaEnCurso = null;
+  });
+  return salidaEnCurso;
 }
 
 export function usePerfil(inicial: DatosPerfil) {
@@ -48,21 +77,39 @@ export function usePerfil(inicial: DatosPerfil) {
     setProcesandoEstado(v);
   };
 
+  const vivo = useRef(true);
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
   const actualizar = async () => {
+    // An answer that lands after the tab is gone, or after a sign-out began, writes nothing back
+    // into the emptied store and shows nothing.
+    const antesDeSalir = hastaLaSalida();
+    const sigue = () => vivo.current && antesDeSalir();
     try {
       const respuesta = await api().updatePerfil(datos.usuarioId, nombre, telefono, correo, password);
+      if (!sigue()) return;
       const mensaje = typeof respuesta.mensaje === 'string' ? respuesta.mensaje : undefined;
       if (respuesta.success === true) {
         const f = new Funciones();
-        await f.guardarCorreo(correo);
-        await f.guardarTelefono(telefono);
-        await f.guardarUsuario(nombre);
-        if (mensaje) toast('success', mensaje);
+        for (const guardar of [
+          () => f.guardarCorreo(correo),
+          () => f.guardarTelefono(telefono),
+          () => f.guardarUsuario(nombre),
+        ]) {
+          if (!sigue()) return;
+          await guardar();
+        }
+        if (mensaje && sigue()) toast('success', mensaje);
       } else {
         toast('error', mensaje ?? textoDeError(undefined));
       }
     } catch (e) {
-      toast('error', textoDeError(e));
+      if (sigue()) toast('error', textoDeError(e));
     }
   };
 
@@ -80,11 +127,8 @@ export function usePerfil(inicial: DatosPerfil) {
     }
   };
 
-  const [saliendo, setSaliendo] = useState(false);
   const confirmarLogout = async () => {
-    if (saliendo) return;
-    setSaliendo(true);
-    await cerrarSesion().catch(() => setSaliendo(false));
+    await cerrarSesion();
   };
 
   return {
