@@ -6,6 +6,8 @@ const puros = [
   'src/funcionalidades/prestamos/funcionesPrestamos.ts',
   'src/funcionalidades/prestamos/png.ts',
   'src/funcionalidades/prestamos/decisionNavegacion.ts',
+  'src/funcionalidades/prestamos/camposSolicitud.ts',
+  'src/funcionalidades/prestamos/solicitud.ts',
   'src/funcionalidades/principal/lectores.ts',
   'src/funcionalidades/usuario/validadores.ts',
   'src/conexion/multipartTexto.ts',

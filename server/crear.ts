@@ -8,47 +8,15 @@ import type { Readable } from 'node:stream';
 import { refusal } from './comun';
 import { type Contexto, idDe, usuarioDe } from './contexto';
 import { carpetas } from './datos';
+import { CAMPOS_SOLICITUD } from '../src/funcionalidades/prestamos/camposSolicitud';
 
-export const CAMPOS_TEXTO = [
-  'monto',
-  'tipo_tarjeta',
-  'cuotas',
-  'sistema',
-  'frecuencia',
-  'gracia',
-  'interes',
-  'totalinteres',
-  'totalpagar',
-  'cliente_nombre',
-  'cliente_email',
-  'cliente_telefono',
-  'cliente_direccion',
-  'referencia_nombre_1',
-  'referencia_telefono_1',
-  'referencia_nombre_2',
-  'referencia_telefono_2',
-  'aval_nombre',
-  'aval_email',
-  'aval_telefono',
-  'aval_direccion',
-  'cliente_id',
-  'oficina_id',
-  'asesor_id',
-] as const;
+// The app's own field table: the parts a filed application must carry, and which are numbers.
+const TEXTOS = CAMPOS_SOLICITUD.filter((c) => c.tipo === 'texto');
+export const CAMPOS_TEXTO: readonly string[] = TEXTOS.map((c) => c.parte);
+export const CAMPOS_ARCHIVO: readonly string[] = CAMPOS_SOLICITUD.filter((c) => c.tipo !== 'texto').map((c) => c.parte);
 
-export const CAMPOS_ARCHIVO = [
-  'cliente_identificacion',
-  'cliente_comprobante',
-  'cliente_selfie',
-  'cliente_domicilio_frente',
-  'aval_identificacion',
-  'aval_comprobante',
-  'firma_cliente',
-  'firma_aval',
-] as const;
-
-const ENTEROS = ['cuotas', 'gracia', 'cliente_id', 'oficina_id', 'asesor_id'];
-const REALES = ['monto', 'totalinteres', 'totalpagar', 'interes'];
+const ENTEROS = TEXTOS.filter((c) => c.forma === 'entero').map((c) => c.parte);
+const REALES = TEXTOS.filter((c) => c.forma === 'real' || c.forma === 'dosDecimales').map((c) => c.parte);
 
 export type ArchivoGuardado = {
   campo: string;
@@ -162,10 +130,10 @@ function leerMultipart(
     bb.on('field', (nombre, valor, info) => {
       if (info.valueTruncated) fallar(new Rechazo(413, `El campo ${nombre} es demasiado largo`));
       else if (nombre in campos) fallar(new Rechazo(422, `El campo ${nombre} está repetido`));
-      else if ((CAMPOS_TEXTO as readonly string[]).includes(nombre)) campos[nombre] = valor;
+      else if (CAMPOS_TEXTO.includes(nombre)) campos[nombre] = valor;
     });
     bb.on('file', (nombre, archivo, info) => {
-      const conocido = (CAMPOS_ARCHIVO as readonly string[]).includes(nombre);
+      const conocido = CAMPOS_ARCHIVO.includes(nombre);
       if (!conocido || fallo || archivos.some((a) => a.campo === nombre)) {
         if (conocido && !fallo) fallar(new Rechazo(422, `El campo ${nombre} está repetido`));
         archivo.resume();

@@ -2,6 +2,13 @@
 // status below 500 is an answer, and the caller reads "success" from it.
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
+import {
+  CAMPOS_ARCHIVO,
+  CAMPOS_TEXTO,
+  type CampoDeArchivo,
+  type CampoDeTexto,
+  type Forma,
+} from '@/funcionalidades/prestamos/camposSolicitud';
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import { Funciones } from '@/global/funciones';
 import { esObjeto } from '@/global/json';
@@ -18,83 +25,32 @@ export interface RegistroJson {
   toJson(): Record<string, unknown>;
 }
 
-/** One credit application, in the order its parts are sent. */
-export interface SolicitudCredito {
-  monto: number;
-  tipoTarjeta: string;
-  cuotas: number;
-  sistema: string;
-  frecuencia: string;
-  gracia: number;
-  /** Already written with two decimals. */
-  interes: string;
-  totalInteres: number;
-  totalPagar: number;
-  clienteNombre: string;
-  clienteEmail: string;
-  clienteTelefono: string;
-  clienteDireccion: string;
-  referenciaNombre1: string;
-  referenciaTelefono1: string;
-  referenciaNombre2: string;
-  referenciaTelefono2: string;
-  avalNombre: string;
-  avalEmail: string;
-  avalTelefono: string;
-  avalDireccion: string;
-  clienteId: number;
-  oficinaId: number;
-  asesorId: number;
-  clienteIdentificacion: ArchivoSeleccionado;
-  clienteComprobante: ArchivoSeleccionado;
-  clienteSelfie: ArchivoSeleccionado;
-  clienteDomicilioFrente: ArchivoSeleccionado;
-  avalIdentificacion: ArchivoSeleccionado;
-  avalComprobante: ArchivoSeleccionado;
-  firmaCliente: ArchivoSeleccionado;
-  firmaAval: ArchivoSeleccionado;
+type ValorDeForma<F> = F extends 'real' | 'entero' ? number : string;
+
+/** One credit application: a value for every field of the table, keyed by its `clave`. */
+export type SolicitudCredito = {
+  [C in CampoDeTexto as C['clave']]: ValorDeForma<C['forma']>;
+} & {
+  [C in CampoDeArchivo as C['clave']]: ArchivoSeleccionado;
+};
+
+function escribir(forma: Forma, valor: string | number): string {
+  switch (forma) {
+    case 'real':
+      return textoReal(valor as number);
+    case 'entero':
+      return textoEntero(valor as number);
+    default:
+      return valor as string;
+  }
 }
 
 function partesDeTexto(s: SolicitudCredito): [string, string][] {
-  return [
-    ['monto', textoReal(s.monto)],
-    ['tipo_tarjeta', s.tipoTarjeta],
-    ['cuotas', textoEntero(s.cuotas)],
-    ['sistema', s.sistema],
-    ['frecuencia', s.frecuencia],
-    ['gracia', textoEntero(s.gracia)],
-    ['interes', s.interes],
-    ['totalinteres', textoReal(s.totalInteres)],
-    ['totalpagar', textoReal(s.totalPagar)],
-    ['cliente_nombre', s.clienteNombre],
-    ['cliente_email', s.clienteEmail],
-    ['cliente_telefono', s.clienteTelefono],
-    ['cliente_direccion', s.clienteDireccion],
-    ['referencia_nombre_1', s.referenciaNombre1],
-    ['referencia_telefono_1', s.referenciaTelefono1],
-    ['referencia_nombre_2', s.referenciaNombre2],
-    ['referencia_telefono_2', s.referenciaTelefono2],
-    ['aval_nombre', s.avalNombre],
-    ['aval_email', s.avalEmail],
-    ['aval_telefono', s.avalTelefono],
-    ['aval_direccion', s.avalDireccion],
-    ['cliente_id', textoEntero(s.clienteId)],
-    ['oficina_id', textoEntero(s.oficinaId)],
-    ['asesor_id', textoEntero(s.asesorId)],
-  ];
+  return CAMPOS_TEXTO.map((c) => [c.parte, escribir(c.forma, s[c.clave])]);
 }
 
 function partesDeArchivo(s: SolicitudCredito): [string, ArchivoSeleccionado][] {
-  return [
-    ['cliente_identificacion', s.clienteIdentificacion],
-    ['cliente_comprobante', s.clienteComprobante],
-    ['cliente_selfie', s.clienteSelfie],
-    ['cliente_domicilio_frente', s.clienteDomicilioFrente],
-    ['aval_identificacion', s.avalIdentificacion],
-    ['aval_comprobante', s.avalComprobante],
-    ['firma_cliente', s.firmaCliente],
-    ['firma_aval', s.firmaAval],
-  ];
+  return CAMPOS_ARCHIVO.map((c) => [c.parte, s[c.clave]]);
 }
 
 // The connection reads the session's token from the secure store anew for every request.

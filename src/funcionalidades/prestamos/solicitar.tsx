@@ -2,7 +2,7 @@
 // images and two signatures, sent in one multipart request after a confirmation.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Image,
   Modal,
@@ -11,55 +11,26 @@ import {
   StyleSheet,
   Text,
   View,
-  type KeyboardTypeOptions,
 } from 'react-native';
 
-import { textoReal } from '@/conexion/multipartTexto';
-import { api } from '@/conexion/apiService';
-import { ArchivoError, textoDeError } from '@/conexion/errores';
 import { ajustes } from '@/global/ajustes';
-import { Alertas, COLOR_BARRA, mostrarBarra } from '@/global/alertas';
-import { borrarFirmas } from '@/global/archivoFirma';
-import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import { CampoTexto, type NombreIcono } from '@/global/campoTexto';
 import { Colores, conOpacidad, Paleta } from '@/global/colores';
-import { motivo, registrar } from '@/global/depuracion';
 import { useEscala } from '@/global/escala';
-import { esperarResultado } from '@/global/esperas';
-import { Funciones } from '@/global/funciones';
 import type { PropsPantalla } from '@/global/navegacion';
 
-import { dosDecimales } from './funcionesPrestamos';
-import { elegirImagen } from './selectorDocumento';
 import {
-  armarSolicitud,
-  comprobarImagen,
-  esTarjeta,
-  ETIQUETAS,
-  faltaArchivo,
-  leerRespuesta,
-  mensajeRequerido,
-  montoDe,
-  SIN_ARCHIVOS,
-  textoFrecuencia,
-  textosIniciales,
-  type Archivos,
-  type CampoEditable,
-  type ClaveArchivo,
-} from './solicitud';
+  TITULOS_SECCION,
+  type CampoDeArchivo,
+  type CampoMostrado,
+  type ClaveEscrita,
+  type Seccion,
+} from './camposSolicitud';
+import { camposVisibles } from './solicitud';
+import { useSolicitud, type Solicitud } from './useSolicitud';
 
-const DURACION_BARRA_MS = 3000;
+const SECCIONES = Object.keys(TITULOS_SECCION) as Seccion[];
 
-const toastError = (texto: string) => Alertas.mostrarResultado('error', Paleta.rojo, Paleta.blanco, texto);
-
-function buildCard(children: ReactNode, title: string) {
-  return (
-    <View style={styles.card}>
-      <Text style={styles.tituloCard}>{title}</Text>
-      <View style={styles.cuerpoCard}>{children}</View>
-    </View>
-  );
-}
 
 interface DialogoProps {
   visible: boolean;
@@ -88,227 +59,98 @@ function DialogoConfirmar({ visible, responder }: DialogoProps) {
   );
 }
 
-export function SolicitudCreditoPage({ navigation, route }: PropsPantalla<'Solicitud'>) {
-  const valores = route.params;
-  const tarjeta = esTarjeta(valores);
-  const { sh } = useEscala();
+/** Table icons are checked against the icon set here. */
+const iconoDe = (c: CampoMostrado): NombreIcono => c.icono;
 
-  const [tipoTarjeta, setTipoTarjeta] = useState(valores.tipoTarjeta);
-  const [tipoMostrado, setTipoMostrado] = useState('credito');
-  const [frecuenciaTexto, setFrecuenciaTexto] = useState('');
-  const [textos, setTextos] = useState(() => textosIniciales(textoReal(valores.monto)));
-  const [errores, setErrores] = useState<Partial<Record<string, string>>>({});
-  const [archivos, setArchivos] = useState<Archivos>(SIN_ARCHIVOS);
-  const [enviando, setEnviando] = useState(false);
-  const [progreso, setProgreso] = useState(0);
-  const [confirmando, setConfirmando] = useState(false);
-
-  const vivo = useRef(true);
-  const ocupado = useRef(false);
-  const respuestaDialogo = useRef<((v: boolean) => void) | null>(null);
-
-  useEffect(() => {
-    vivo.current = true;
-    api()
-      .getFrecuencia(String(valores.frecuenciaId))
-      .then((r) => {
-        if (vivo.current) setFrecuenciaTexto(textoFrecuencia(r));
-      })
-      // Without its text the loan cannot be sent; the check before sending says so.
-      .catch((e: unknown) => registrar('❌ Error obteniendo la frecuencia: ' + motivo(e)));
-    return () => {
-      vivo.current = false;
-    };
-  }, [valores.frecuenciaId]);
-
-  // Read-only loan fields, rebuilt from the current values.
-  const soloLectura: { etiqueta: string; valor: string; icono: NombreIcono }[] = tarjeta
-    ? []
-    : [
-        { etiqueta: 'Número de cuotas *', valor: String(valores.cuotas), icono: 'calendar-month' },
-        { etiqueta: 'Días de gracia *', valor: String(valores.diasGracia), icono: 'timer' },
-        { etiqueta: 'Frecuencia de Pago *', valor: frecuenciaTexto, icono: 'schedule' },
-        { etiqueta: 'Total a Pagar *', valor: dosDecimales(valores.totalPagar), icono: 'payments' },
-      ];
-
-  const cambiar = (campo: CampoEditable) => (texto: string) => setTextos((t) => ({ ...t, [campo]: texto }));
-  const guardarArchivo = (clave: ClaveArchivo, archivo: ArchivoSeleccionado) =>
-    setArchivos((a) => ({ ...a, [clave]: archivo }));
-
-  const pickFile = async (clave: ClaveArchivo) => {
-    let elegido: ArchivoSeleccionado | null;
-    try {
-      elegido = await elegirImagen();
-    } catch {
-      toastError('No se pudo abrir el selector de archivos');
-      return;
-    }
-    if (!elegido || !vivo.current) return;
-    const problema = comprobarImagen(elegido);
-    if (problema) {
-      toastError(problema);
-      return;
-    }
-    guardarArchivo(clave, elegido);
-  };
-
-  const firmar = async (clave: 'firmaCliente' | 'firmaAval') => {
-    const png = await esperarResultado<Uint8Array>((espera) => navigation.navigate('Firma', { espera }));
-    if (!png || !vivo.current) return;
-    let archivo: ArchivoSeleccionado;
-    try {
-      archivo = await new Funciones().signatureToPlatformFile(png);
-    } catch {
-      toastError('No se pudo guardar la firma');
-      return;
-    }
-    if (!vivo.current) {
-      void borrarFirmas([archivo]);
-      return;
-    }
-    setArchivos((a) => {
-      const anterior = a[clave];
-      if (anterior) void borrarFirmas([anterior]);
-      return { ...a, [clave]: archivo };
-    });
-  };
-
-  const confirmarEnvio = () =>
-    new Promise<boolean>((resolver) => {
-      respuestaDialogo.current = resolver;
-      setConfirmando(true);
-    });
-
-  const responderDialogo = (enviar: boolean) => {
-    setConfirmando(false);
-    respuestaDialogo.current?.(enviar);
-    respuestaDialogo.current = null;
-  };
-
-  const validar = (): boolean => {
-    const nuevos: Record<string, string> = {};
-    const revisar = (etiqueta: string, valor: string) => {
-      const m = mensajeRequerido(etiqueta, valor);
-      if (m) nuevos[etiqueta] = m;
-    };
-    revisar(ETIQUETAS.monto, textos.monto);
-    for (const f of soloLectura) revisar(f.etiqueta, f.valor);
-    for (const [campo, etiqueta] of Object.entries(ETIQUETAS)) {
-      if (campo !== 'monto') revisar(etiqueta, textos[campo as CampoEditable]);
-    }
-    setErrores(nuevos);
-    return Object.keys(nuevos).length === 0;
-  };
-
-  const enviarFormulario = async () => {
-    // One application at a time: a press while one is being confirmed or sent does nothing.
-    if (ocupado.current) return;
-    if (!(montoDe(textos.monto) > 0)) {
-      mostrarBarra('El monto debe ser mayor a 0', COLOR_BARRA.rojo, DURACION_BARRA_MS);
-      return;
-    }
-    if (!validar()) return;
-    if (faltaArchivo(archivos)) {
-      mostrarBarra('Debes subir todos los archivos requeridos', COLOR_BARRA.rojo, DURACION_BARRA_MS);
-      return;
-    }
-    ocupado.current = true;
-    try {
-      if (!(await confirmarEnvio())) return;
-      setEnviando(true);
-      setProgreso(0);
-      const solicitud = armarSolicitud(valores, { tipoTarjeta, frecuenciaTexto, textos, archivos });
-      let respuesta: Record<string, unknown>;
-      try {
-        respuesta = await api().crearCredito(solicitud, (f) => {
-          if (vivo.current) setProgreso(f);
-        });
-      } catch (e) {
-        if (!vivo.current) return;
-        setEnviando(false);
-        toastError(e instanceof ArchivoError ? e.message : textoDeError(e));
-        return;
-      }
-      if (!vivo.current) return;
-      setEnviando(false);
-      const { exito, mensaje } = leerRespuesta(respuesta);
-      if (exito) {
-        Alertas.mostrarResultado('success', Paleta.verde, Paleta.blanco, mensaje);
-        // The signatures were only needed for this application.
-        void borrarFirmas([solicitud.firmaCliente, solicitud.firmaAval]);
-        setTextos(textosIniciales(''));
-        setArchivos(SIN_ARCHIVOS);
-        if (navigation.canGoBack()) navigation.goBack();
-      } else {
-        toastError(mensaje);
-      }
-    } finally {
-      ocupado.current = false;
-    }
-  };
-
-  const campo = (
-    clave: CampoEditable,
-    icono: NombreIcono,
-    teclado?: KeyboardTypeOptions,
-    soloLeer = false,
-  ) => {
-    const etiqueta = ETIQUETAS[clave];
-    return (
-      <CampoTexto
-        key={clave}
-        etiqueta={etiqueta}
-        valor={textos[clave]}
-        alCambiar={cambiar(clave)}
-        icono={icono}
-        colorIcono={Colores.colorprimario}
-        teclado={teclado}
-        soloLectura={soloLeer}
-        error={errores[etiqueta]}
-      />
-    );
-  };
-
-  const buildFileButton = (label: string, clave: ClaveArchivo, icono: NombreIcono) => {
-    const archivo = archivos[clave];
-    return (
-      <Pressable
-        key={clave}
-        style={styles.botonArchivo}
-        onPress={() => void pickFile(clave)}
-        accessibilityRole="button"
-      >
-        <MaterialIcons name={icono} size={20} color={Paleta.blanco} />
-        <Text style={styles.textoLleno}>{archivo ? 'Archivo: ' + archivo.nombre : label}</Text>
-      </Pressable>
-    );
-  };
-
-  const buildSignatureButton = (label: string, clave: 'firmaCliente' | 'firmaAval') => (
+function botonArchivo(s: Solicitud, c: CampoDeArchivo) {
+  const archivo = s.archivos[c.clave];
+  const firma = c.tipo === 'firma';
+  const texto = archivo ? (firma ? 'Firma lista ✔' : 'Archivo: ' + archivo.nombre) : c.etiqueta;
+  return (
     <Pressable
-      key={clave}
+      key={c.clave}
       style={styles.botonArchivo}
-      onPress={() => void firmar(clave)}
+      onPress={() => void (c.tipo === 'firma' ? s.firmar(c.clave) : s.pickFile(c.clave))}
       accessibilityRole="button"
     >
-      <MaterialIcons name="edit" size={20} color={Paleta.blanco} />
-      <Text style={styles.textoLleno}>{archivos[clave] ? 'Firma lista ✔' : label}</Text>
+      <MaterialIcons name={iconoDe(c)} size={20} color={Paleta.blanco} />
+      <Text style={styles.textoLleno}>{texto}</Text>
     </Pressable>
   );
+}
 
-  const lectura = (etiqueta: string) => {
-    const f = soloLectura.find((x) => x.etiqueta === etiqueta)!;
-    return (
-      <CampoTexto
-        etiqueta={f.etiqueta}
-        valor={f.valor}
-        icono={f.icono}
-        colorIcono={Colores.colorprimario}
-        soloLectura
-        error={errores[f.etiqueta]}
-        estiloContenedor={styles.mitad}
-      />
-    );
+function campoDeTexto(s: Solicitud, c: Extract<CampoMostrado, { tipo: 'texto' }>) {
+  const escrito = 'escrito' in c;
+  return (
+    <CampoTexto
+      key={c.clave}
+      etiqueta={c.etiqueta}
+      valor={escrito ? s.textos[c.clave as ClaveEscrita] : s.lectura[c.clave]}
+      alCambiar={escrito ? s.cambiar(c.clave as ClaveEscrita) : undefined}
+      icono={iconoDe(c)}
+      colorIcono={Colores.colorprimario}
+      teclado={'teclado' in c ? c.teclado : undefined}
+      // In a loan the amount comes from the simulation; only a card's amount is typed here.
+      soloLectura={!escrito || (c.clave === 'monto' && !s.tarjeta)}
+      error={s.errores[c.etiqueta]}
+      estiloContenedor={escrito ? undefined : styles.mitad}
+    />
+  );
+}
+
+/** A card's fields, those that share a row side by side. */
+function camposDe(s: Solicitud, seccion: Seccion): ReactNode[] {
+  const dibujar = (c: CampoMostrado) => (c.tipo === 'texto' ? campoDeTexto(s, c) : botonArchivo(s, c));
+  const salida: ReactNode[] = [];
+  const campos = camposVisibles(seccion, s.tarjeta);
+  for (let i = 0; i < campos.length; i++) {
+    const c = campos[i];
+    const siguiente = campos[i + 1];
+    if ('mitad' in c && siguiente && 'mitad' in siguiente) {
+      salida.push(
+        <View key={c.clave} style={styles.renglon}>
+          {dibujar(c)}
+          {dibujar(siguiente)}
+        </View>,
+      );
+      i++;
+    } else {
+      salida.push(dibujar(c));
+    }
+  }
+  return salida;
+}
+
+export function SolicitudCreditoPage(props: PropsPantalla<'Solicitud'>) {
+  const s = useSolicitud(props);
+  const { sh } = useEscala();
+
+  const cabeceras: Partial<Record<Seccion, ReactNode>> = {
+    prestamo: s.tarjeta && (
+      <View style={styles.desplegable}>
+        <MaterialIcons name="credit-card" size={22} color={Colores.colorprimario} />
+        <Picker
+          selectedValue={s.tipoMostrado}
+          onValueChange={(v) => s.elegirTipo(String(v))}
+          accessibilityLabel="Tipo de tarjeta *"
+          style={styles.picker}
+        >
+          <Picker.Item label="Crédito" value="credito" />
+          <Picker.Item label="Débito" value="debito" />
+        </Picker>
+      </View>
+    ),
+    firmas: (
+      <>
+        <Text style={styles.leyenda}>Formato de las Firmas</Text>
+        <Image
+          source={{ uri: ajustes.signatureExampleUrl }}
+          style={{ height: sh(0.1), width: '100%' }}
+          resizeMode="contain"
+          accessibilityLabel="Ejemplo de firmas"
+        />
+      </>
+    ),
   };
 
   return (
@@ -318,105 +160,34 @@ export function SolicitudCreditoPage({ navigation, route }: PropsPantalla<'Solic
         contentContainerStyle={styles.contenido}
         keyboardShouldPersistTaps="handled"
       >
-        {buildCard(
-          <>
-            {tarjeta && (
-              <View style={styles.desplegable}>
-                <MaterialIcons name="credit-card" size={22} color={Colores.colorprimario} />
-                <Picker
-                  selectedValue={tipoMostrado}
-                  onValueChange={(v) => {
-                    setTipoMostrado(String(v));
-                    setTipoTarjeta(String(v));
-                  }}
-                  accessibilityLabel="Tipo de tarjeta *"
-                  style={styles.picker}
-                >
-                  <Picker.Item label="Crédito" value="credito" />
-                  <Picker.Item label="Débito" value="debito" />
-                </Picker>
-              </View>
-            )}
-            {campo('monto', 'attach-money', 'decimal-pad', !tarjeta)}
-            {!tarjeta && (
-              <>
-                {lectura('Número de cuotas *')}
-                <View style={styles.renglon}>
-                  {lectura('Días de gracia *')}
-                  {lectura('Frecuencia de Pago *')}
-                </View>
-                {lectura('Total a Pagar *')}
-              </>
-            )}
-          </>,
-          'Datos del Préstamo',
-        )}
-        {buildCard(
-          <>
-            {campo('clienteNombre', 'person')}
-            {campo('clienteEmail', 'email', 'email-address')}
-            {campo('clienteTelefono', 'phone', 'phone-pad')}
-            {campo('clienteDireccion', 'home')}
-            {buildFileButton('Subir Fotografia de  Identificación *', 'clienteIdentificacion', 'badge')}
-            {buildFileButton('Subir Selfie *', 'clienteSelfie', 'camera-alt')}
-            {buildFileButton('Subir Comprobante de Domicilio *', 'clienteComprobante', 'receipt')}
-            {buildFileButton('Subir Fotografia  Frente del Domicilio  *', 'clienteDomicilioFrente', 'home')}
-          </>,
-          'Datos del Cliente',
-        )}
-        {buildCard(
-          <>
-            {campo('referenciaNombre1', 'person')}
-            {campo('referenciaTelefono1', 'phone', 'phone-pad')}
-            {campo('referenciaNombre2', 'person')}
-            {campo('referenciaTelefono2', 'phone', 'phone-pad')}
-          </>,
-          'Referencias',
-        )}
-        {buildCard(
-          <>
-            {campo('avalNombre', 'person')}
-            {campo('avalEmail', 'email', 'email-address')}
-            {campo('avalTelefono', 'phone', 'phone-pad')}
-            {campo('avalDireccion', 'home')}
-            {buildFileButton('Subir Identificación Aval *', 'avalIdentificacion', 'badge')}
-            {buildFileButton('Subir Comprobante Aval *', 'avalComprobante', 'receipt')}
-          </>,
-          'Datos del Aval',
-        )}
-        {buildCard(
-          <>
-            <Text style={styles.leyenda}>Formato de las Firmas</Text>
-            <Image
-              source={{ uri: ajustes.signatureExampleUrl }}
-              style={{ height: sh(0.1), width: '100%' }}
-              resizeMode="contain"
-              accessibilityLabel="Ejemplo de firmas"
-            />
-            {buildSignatureButton('Subir Firma Cliente *', 'firmaCliente')}
-            {buildSignatureButton('Subir Firma Aval *', 'firmaAval')}
-          </>,
-          'Firma Cliente y Aval',
-        )}
+        {SECCIONES.map((seccion) => (
+          <View key={seccion} style={styles.card}>
+            <Text style={styles.tituloCard}>{TITULOS_SECCION[seccion]}</Text>
+            <View style={styles.cuerpoCard}>
+              {cabeceras[seccion]}
+              {camposDe(s, seccion)}
+            </View>
+          </View>
+        ))}
 
         <Pressable
           style={styles.botonEnviar}
-          onPress={() => void enviarFormulario()}
+          onPress={() => void s.enviarFormulario()}
           accessibilityRole="button"
         >
           <MaterialIcons name="send" size={20} color={Paleta.blanco} />
-          <Text style={styles.textoLleno}>{enviando ? 'Enviando datos...' : 'Enviar Solicitud'}</Text>
+          <Text style={styles.textoLleno}>{s.enviando ? 'Enviando datos...' : 'Enviar Solicitud'}</Text>
         </Pressable>
-        {enviando && (
+        {s.enviando && (
           <View style={styles.progreso} testID="progreso-envio">
             <View style={styles.pista}>
-              <View style={[styles.barra, { width: `${Math.round(progreso * 100)}%` }]} />
+              <View style={[styles.barra, { width: `${Math.round(s.progreso * 100)}%` }]} />
             </View>
-            <Text style={styles.porcentaje}>{Math.round(progreso * 100)}%</Text>
+            <Text style={styles.porcentaje}>{Math.round(s.progreso * 100)}%</Text>
           </View>
         )}
       </ScrollView>
-      <DialogoConfirmar visible={confirmando} responder={responderDialogo} />
+      <DialogoConfirmar visible={s.confirmando} responder={s.responderDialogo} />
     </>
   );
 }

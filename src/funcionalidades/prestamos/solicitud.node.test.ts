@@ -1,9 +1,12 @@
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import type { ValoresSolicitud } from '@/global/navegacion';
 
+import { ARCHIVOS_ESPERADOS, TEXTOS_ESPERADOS } from '@/pruebas/conexion';
+
+import { CAMPOS_ARCHIVO, CAMPOS_TEXTO, CLAVES_ARCHIVO } from './camposSolicitud';
 import {
-  ARCHIVOS,
   armarSolicitud,
+  erroresDeCampos,
   comprobarImagen,
   faltaArchivo,
   leerRespuesta,
@@ -76,7 +79,7 @@ test.each([
 
 describe('armarSolicitud', () => {
   const archivo = (n: string): ArchivoSeleccionado => ({ ruta: `file:///c/${n}`, nombre: n, tamano: 1 });
-  const todos = Object.fromEntries(ARCHIVOS.map((k) => [k, archivo(k + '.png')])) as Archivos;
+  const todos = Object.fromEntries(CLAVES_ARCHIVO.map((k) => [k, archivo(k + '.png')])) as Archivos;
   const valores: ValoresSolicitud = {
     clienteId: 7,
     oficinaId: 1,
@@ -128,5 +131,45 @@ describe('armarSolicitud', () => {
     expect(faltaArchivo(todos)).toBe(false);
     expect(faltaArchivo({ ...todos, firmaAval: null })).toBe(true);
     expect(faltaArchivo(SIN_ARCHIVOS)).toBe(true);
+  });
+});
+
+test('the field table names the 24 text parts and the 8 file parts in sending order', () => {
+  expect(CAMPOS_TEXTO.map((c) => c.parte)).toEqual(TEXTOS_ESPERADOS.map(([n]) => n));
+  expect(CAMPOS_ARCHIVO.map((c) => c.parte)).toEqual(ARCHIVOS_ESPERADOS.map((a) => a.parte));
+  expect(CAMPOS_ARCHIVO.map((c) => c.clave)).toEqual(ARCHIVOS_ESPERADOS.map((a) => a.campo));
+});
+
+describe('erroresDeCampos', () => {
+  const prestamo: ValoresSolicitud = {
+    clienteId: 7,
+    oficinaId: 1,
+    asesorId: 2,
+    sistema: 'FR',
+    frecuenciaId: 3,
+    diasGracia: 5,
+    interes: 6,
+    cuotas: 12,
+    monto: 1500,
+    totalInteres: 1,
+    totalPagar: 2,
+    tipoTarjeta: '',
+  };
+  const llenos = Object.fromEntries(
+    Object.keys(textosIniciales('')).map((k) => [k, 'x']),
+  ) as ReturnType<typeof textosIniciales>;
+
+  test.each([
+    ['a loan without the frequency text', prestamo, '', llenos, { 'Frecuencia de Pago *': 'Ingrese frecuencia de pago *' }],
+    ['a card never asks for the loan fields', { ...prestamo, tipoTarjeta: 'tarjeta' }, '', llenos, {}],
+    [
+      'empty typed fields, the amount among them',
+      prestamo,
+      'Mensual',
+      { ...llenos, monto: '', avalEmail: '' },
+      { 'Monto *': 'Ingrese monto *', 'Correo Aval': 'Ingrese correo aval' },
+    ],
+  ])('%s', (_caso, valores, frecuenciaTexto, textos, esperado) => {
+    expect(erroresDeCampos(valores, { frecuenciaTexto, textos })).toEqual(esperado);
   });
 });

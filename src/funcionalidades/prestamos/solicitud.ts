@@ -1,5 +1,6 @@
-// The credit application's rules: its fields and their required-field message, the checks of a
-// chosen image, and the request built from what was entered. Pure: runs in plain Node.
+// The credit application's rules over its field table: what the form holds, the required-field
+// check, the checks of a chosen image, and the request built from what was entered. Pure: runs
+// in plain Node.
 import type { SolicitudCredito } from '@/conexion/apiService';
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import type { ValoresSolicitud } from '@/global/navegacion';
@@ -7,83 +8,40 @@ import type { ValoresSolicitud } from '@/global/navegacion';
 import { esObjeto } from '@/global/json';
 import { leerReal } from '@/global/numeros';
 
+import {
+  CAMPOS_ARCHIVO,
+  CAMPOS_TEXTO,
+  CLAVES_ARCHIVO,
+  CLAVES_ESCRITAS,
+  camposDeSeccion,
+  mensajeRequeridoDe,
+  type CampoDeTexto,
+  type CampoMostrado,
+  type ClaveArchivo,
+  type ClaveEscrita,
+  type Seccion,
+} from './camposSolicitud';
 import { dosDecimales, etiquetaSistema } from './funcionesPrestamos';
 
 export const TAMANO_MAXIMO = 2024 * 1024;
 export const EXTENSIONES = ['jpg', 'jpeg', 'png'];
 
-export const CAMPOS_CLIENTE = [
-  'clienteNombre',
-  'clienteEmail',
-  'clienteTelefono',
-  'clienteDireccion',
-] as const;
-export const CAMPOS_REFERENCIAS = [
-  'referenciaNombre1',
-  'referenciaTelefono1',
-  'referenciaNombre2',
-  'referenciaTelefono2',
-] as const;
-export const CAMPOS_AVAL = ['avalNombre', 'avalEmail', 'avalTelefono', 'avalDireccion'] as const;
+export type { ClaveArchivo, ClaveEscrita as CampoEditable, ClaveFirma } from './camposSolicitud';
 
-export type CampoEditable =
-  | 'monto'
-  | (typeof CAMPOS_CLIENTE)[number]
-  | (typeof CAMPOS_REFERENCIAS)[number]
-  | (typeof CAMPOS_AVAL)[number];
-
-export type Textos = Record<CampoEditable, string>;
-
-export const ETIQUETAS: Record<CampoEditable, string> = {
-  monto: 'Monto *',
-  clienteNombre: 'Nombres y Apellidos',
-  clienteEmail: 'Correo',
-  clienteTelefono: 'Teléfono',
-  clienteDireccion: 'Dirección',
-  referenciaNombre1: 'Nombre Referencia 1',
-  referenciaTelefono1: 'Teléfono Referencia 1',
-  referenciaNombre2: 'Nombre Referencia 2',
-  referenciaTelefono2: 'Teléfono Referencia 2',
-  avalNombre: 'Nombre Aval',
-  avalEmail: 'Correo Aval',
-  avalTelefono: 'Teléfono Aval',
-  avalDireccion: 'Dirección Aval',
-};
-
-export const ARCHIVOS = [
-  'clienteIdentificacion',
-  'clienteSelfie',
-  'clienteComprobante',
-  'clienteDomicilioFrente',
-  'avalIdentificacion',
-  'avalComprobante',
-  'firmaCliente',
-  'firmaAval',
-] as const;
-
-export type ClaveArchivo = (typeof ARCHIVOS)[number];
+export type Textos = Record<ClaveEscrita, string>;
 export type Archivos = Record<ClaveArchivo, ArchivoSeleccionado | null>;
 
-export const SIN_ARCHIVOS: Archivos = {
-  clienteIdentificacion: null,
-  clienteSelfie: null,
-  clienteComprobante: null,
-  clienteDomicilioFrente: null,
-  avalIdentificacion: null,
-  avalComprobante: null,
-  firmaCliente: null,
-  firmaAval: null,
-};
+export const SIN_ARCHIVOS: Archivos = Object.fromEntries(CLAVES_ARCHIVO.map((k) => [k, null])) as Archivos;
 
 /** Empty fields, with the amount as handed over. */
 export function textosIniciales(montoTexto: string): Textos {
-  const vacios = Object.fromEntries(Object.keys(ETIQUETAS).map((k) => [k, ''])) as Textos;
+  const vacios = Object.fromEntries(CLAVES_ESCRITAS.map((k) => [k, ''])) as Textos;
   return { ...vacios, monto: montoTexto };
 }
 
 /** The required-field rule: an empty value fails with "Ingrese " and the label in lower case. */
 export function mensajeRequerido(etiqueta: string, valor: string): string | null {
-  return valor === '' ? 'Ingrese ' + etiqueta.toLowerCase() : null;
+  return valor === '' ? mensajeRequeridoDe(etiqueta) : null;
 }
 
 /** Why a chosen image cannot be used, or null. The size is checked before the format. */
@@ -105,54 +63,79 @@ export function esTarjeta(valores: ValoresSolicitud): boolean {
 }
 
 export function faltaArchivo(archivos: Archivos): boolean {
-  return ARCHIVOS.some((k) => archivos[k] === null);
+  return CLAVES_ARCHIVO.some((k) => archivos[k] === null);
+}
+
+/** What the form holds besides its opening values. */
+export interface EstadoFormulario {
+  tipoTarjeta: string;
+  frecuenciaTexto: string;
+  textos: Textos;
+  archivos: Archivos;
+}
+
+/** Values of the text parts that are not typed, from the opening values and the frequency lookup. */
+function valoresDados(v: ValoresSolicitud, e: EstadoFormulario) {
+  return {
+    tipoTarjeta: e.tipoTarjeta,
+    cuotas: v.cuotas,
+    sistema: etiquetaSistema(v.sistema),
+    frecuencia: e.frecuenciaTexto,
+    gracia: v.diasGracia,
+    interes: dosDecimales(v.interes),
+    totalInteres: v.totalInteres,
+    totalPagar: v.totalPagar,
+    clienteId: v.clienteId,
+    oficinaId: v.oficinaId,
+    asesorId: v.asesorId,
+  } satisfies Record<Exclude<CampoDeTexto['clave'], ClaveEscrita>, string | number>;
+}
+
+/** The texts the read-only loan fields show. */
+export function textosDeLectura(v: ValoresSolicitud, frecuenciaTexto: string): Record<string, string> {
+  return {
+    cuotas: String(v.cuotas),
+    gracia: String(v.diasGracia),
+    frecuencia: frecuenciaTexto,
+    totalPagar: dosDecimales(v.totalPagar),
+  };
+}
+
+/** The fields an application of this kind shows and requires, in their order on the screen. */
+export function camposVisibles(seccion: Seccion, tarjeta: boolean): CampoMostrado[] {
+  return camposDeSeccion(seccion).filter((c) => !(tarjeta && 'soloPrestamo' in c));
+}
+
+/** The required-field message of every shown text field that is empty, by label. */
+export function erroresDeCampos(
+  valores: ValoresSolicitud,
+  estado: Pick<EstadoFormulario, 'frecuenciaTexto' | 'textos'>,
+): Record<string, string> {
+  const lectura = textosDeLectura(valores, estado.frecuenciaTexto);
+  const errores: Record<string, string> = {};
+  for (const c of CAMPOS_TEXTO) {
+    if (!('requerido' in c) || (esTarjeta(valores) && 'soloPrestamo' in c)) continue;
+    const valor = 'escrito' in c ? estado.textos[c.clave as ClaveEscrita] : lectura[c.clave];
+    const m = mensajeRequerido(c.etiqueta, valor);
+    if (m) errores[c.etiqueta] = m;
+  }
+  return errores;
 }
 
 /** The request, once every file is chosen. */
-export function armarSolicitud(
-  valores: ValoresSolicitud,
-  estado: { tipoTarjeta: string; frecuenciaTexto: string; textos: Textos; archivos: Archivos },
-): SolicitudCredito {
-  const { textos: t, archivos } = estado;
-  const archivo = (k: ClaveArchivo) => {
-    const a = archivos[k];
-    if (!a) throw new Error(`Falta el archivo ${k}`);
-    return a;
-  };
-  return {
-    monto: montoDe(t.monto),
-    tipoTarjeta: estado.tipoTarjeta,
-    cuotas: valores.cuotas,
-    sistema: etiquetaSistema(valores.sistema),
-    frecuencia: estado.frecuenciaTexto,
-    gracia: valores.diasGracia,
-    interes: dosDecimales(valores.interes),
-    totalInteres: valores.totalInteres,
-    totalPagar: valores.totalPagar,
-    clienteNombre: t.clienteNombre,
-    clienteEmail: t.clienteEmail,
-    clienteTelefono: t.clienteTelefono,
-    clienteDireccion: t.clienteDireccion,
-    referenciaNombre1: t.referenciaNombre1,
-    referenciaTelefono1: t.referenciaTelefono1,
-    referenciaNombre2: t.referenciaNombre2,
-    referenciaTelefono2: t.referenciaTelefono2,
-    avalNombre: t.avalNombre,
-    avalEmail: t.avalEmail,
-    avalTelefono: t.avalTelefono,
-    avalDireccion: t.avalDireccion,
-    clienteId: valores.clienteId,
-    oficinaId: valores.oficinaId,
-    asesorId: valores.asesorId,
-    clienteIdentificacion: archivo('clienteIdentificacion'),
-    clienteComprobante: archivo('clienteComprobante'),
-    clienteSelfie: archivo('clienteSelfie'),
-    clienteDomicilioFrente: archivo('clienteDomicilioFrente'),
-    avalIdentificacion: archivo('avalIdentificacion'),
-    avalComprobante: archivo('avalComprobante'),
-    firmaCliente: archivo('firmaCliente'),
-    firmaAval: archivo('firmaAval'),
-  };
+export function armarSolicitud(valores: ValoresSolicitud, estado: EstadoFormulario): SolicitudCredito {
+  const dados: Record<string, string | number> = valoresDados(valores, estado);
+  const solicitud: Record<string, unknown> = {};
+  for (const c of CAMPOS_TEXTO) {
+    if (c.clave === 'monto') solicitud.monto = montoDe(estado.textos.monto);
+    else solicitud[c.clave] = 'escrito' in c ? estado.textos[c.clave as ClaveEscrita] : dados[c.clave];
+  }
+  for (const c of CAMPOS_ARCHIVO) {
+    const a = estado.archivos[c.clave];
+    if (!a) throw new Error(`Falta el archivo ${c.clave}`);
+    solicitud[c.clave] = a;
+  }
+  return solicitud as SolicitudCredito;
 }
 
 export const MENSAJE_EXITO = 'Solicitud enviada';
