@@ -3,8 +3,12 @@ jest.mock('expo-secure-store', () => require('./src/pruebas/secureStoreFalso'));
 jest.mock('react-native-webview', () => require('./src/pruebas/webviewFalso'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// Sealed values (drafts, offline copies) in memory; the real modules have tests of their own.
+jest.mock('./src/global/sellado', () => require('./src/pruebas/selladoFalso'));
+
 beforeEach(() => {
   require('./src/pruebas/secureStoreFalso').__vaciar();
+  require('./src/pruebas/selladoFalso').__vaciar();
 });
 
 // netinfo's reachability timer kills the jest worker unless its own mock stands in.

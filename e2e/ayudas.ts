@@ -14,7 +14,7 @@ export async function escribirSesion(page: Page, sesion: Sesion): Promise<void> 
   await expect(page.getByText('Solicitar ahora')).toBeVisible();
   await page.evaluate(async (entradas) => {
     const base: IDBDatabase = await new Promise((ok, mal) => {
-      const r = indexedDB.open('norvalia-almacen', 1);
+      const r = indexedDB.open('norvalia-almacen');
       r.onsuccess = () => ok(r.result);
       r.onerror = () => mal(r.error);
     });
@@ -45,7 +45,7 @@ export async function escribirSesion(page: Page, sesion: Sesion): Promise<void> 
 export async function leerAlmacen(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
     const base: IDBDatabase = await new Promise((ok, mal) => {
-      const r = indexedDB.open('norvalia-almacen', 1);
+      const r = indexedDB.open('norvalia-almacen');
       r.onsuccess = () => ok(r.result);
       r.onerror = () => mal(r.error);
     });

@@ -54,7 +54,7 @@ test('a store that can no longer be opened starts empty and shows the landing vi
   // Replace the key: nothing sealed under the old one can be read any more.
   await page.evaluate(async () => {
     const base: IDBDatabase = await new Promise((ok) => {
-      const r = indexedDB.open('norvalia-almacen', 1);
+      const r = indexedDB.open('norvalia-almacen');
       r.onsuccess = () => ok(r.result);
     });
     const nueva = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [

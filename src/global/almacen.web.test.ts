@@ -23,7 +23,7 @@ async function cargar(): Promise<Almacen> {
 /** Runs one request on the raw database, closing the connection afterwards. */
 function enBase<T>(tablaNombre: string, modo: IDBTransactionMode, op: (t: IDBObjectStore) => IDBRequest<T>) {
   return new Promise<T>((ok, mal) => {
-    const r = indexedDB.open('norvalia-almacen', 1);
+    const r = indexedDB.open('norvalia-almacen');
     r.onsuccess = () => {
       const pedido = op(r.result.transaction(tablaNombre, modo).objectStore(tablaNombre));
       pedido.onsuccess = () => {

@@ -5,14 +5,17 @@
 const BASE = 'norvalia-almacen';
 const LLAVES = 'llaves';
 const VALORES = 'valores';
+/** Larger sealed values (drafts, offline copies: sellado.web.ts), under the same key. */
+export const SELLADOS = 'sellados';
 const ID_LLAVE = 'principal';
+const VERSION = 2;
 
 type Sellado = { iv: Uint8Array<ArrayBuffer>; datos: ArrayBuffer };
 
 let baseAbierta: Promise<IDBDatabase> | null = null;
 let llaveLista: Promise<CryptoKey> | null = null;
 
-function pedir<T>(req: IDBRequest<T>): Promise<T> {
+export function pedir<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((ok, mal) => {
     req.onsuccess = () => ok(req.result);
     req.onerror = () => mal(req.error);
@@ -21,10 +24,12 @@ function pedir<T>(req: IDBRequest<T>): Promise<T> {
 
 function abrirBase(): Promise<IDBDatabase> {
   baseAbierta ??= new Promise<IDBDatabase>((ok, mal) => {
-    const req = indexedDB.open(BASE, 1);
+    const req = indexedDB.open(BASE, VERSION);
     req.onupgradeneeded = () => {
-      req.result.createObjectStore(LLAVES);
-      req.result.createObjectStore(VALORES);
+      // Version 1 had the key and the values; version 2 adds the sealed values' store.
+      for (const nombre of [LLAVES, VALORES, SELLADOS]) {
+        if (!req.result.objectStoreNames.contains(nombre)) req.result.createObjectStore(nombre);
+      }
     };
     req.onsuccess = () => {
       // Another tab upgrading or deleting the database: let go of it and reopen on next use.
@@ -43,7 +48,7 @@ function abrirBase(): Promise<IDBDatabase> {
   return baseAbierta;
 }
 
-async function tabla(nombre: string, modo: IDBTransactionMode): Promise<IDBObjectStore> {
+export async function tabla(nombre: string, modo: IDBTransactionMode): Promise<IDBObjectStore> {
   const base = await abrirBase();
   return base.transaction(nombre, modo).objectStore(nombre);
 }
@@ -54,12 +59,13 @@ async function crearLlave(): Promise<CryptoKey> {
   return llave;
 }
 
-function obtenerLlave(): Promise<CryptoKey> {
+export function obtenerLlave(): Promise<CryptoKey> {
   llaveLista ??= (async () => {
     const guardada = (await pedir((await tabla(LLAVES, 'readonly')).get(ID_LLAVE))) as CryptoKey | undefined;
     if (guardada) return guardada;
     // A new key cannot open what an old one sealed: start clean.
     await pedir((await tabla(VALORES, 'readwrite')).clear());
+    await pedir((await tabla(SELLADOS, 'readwrite')).clear());
     return crearLlave();
   })().catch((e) => {
     llaveLista = null;
