@@ -9,6 +9,7 @@ const puros = [
   'src/funcionalidades/prestamos/camposSolicitud.ts',
   'src/funcionalidades/prestamos/solicitud.ts',
   'src/funcionalidades/principal/lectores.ts',
+  'src/funcionalidades/principal/planRecordatorios.ts',
   'src/funcionalidades/usuario/validadores.ts',
   'src/conexion/multipartTexto.ts',
   'src/global/numeros.ts',

@@ -1,6 +1,8 @@
 // Shared test setup of the native and web projects.
 jest.mock('expo-secure-store', () => require('./src/pruebas/secureStoreFalso'));
 jest.mock('react-native-webview', () => require('./src/pruebas/webviewFalso'));
+// The library's own stubs answer undefined and warn about Expo Go on import.
+jest.mock('expo-notifications', () => require('./src/pruebas/notificacionesFalso'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Sealed values (drafts, offline copies) in memory; the real modules have tests of their own.
@@ -9,6 +11,7 @@ jest.mock('./src/global/sellado', () => require('./src/pruebas/selladoFalso'));
 beforeEach(() => {
   require('./src/pruebas/secureStoreFalso').__vaciar();
   require('./src/pruebas/selladoFalso').__vaciar();
+  require('./src/pruebas/notificacionesFalso').__vaciar();
 });
 
 // netinfo's reachability timer kills the jest worker unless its own mock stands in.

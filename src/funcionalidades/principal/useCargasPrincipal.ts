@@ -16,6 +16,7 @@ import {
   type Contactos,
   type Dashboard,
 } from './lectores';
+import { reprogramarRecordatorios } from './recordatorios';
 
 /** A banner with a key of its own, so closing one never removes another that shifted into its place. */
 export interface BannerMostrado extends Banner {
@@ -57,9 +58,13 @@ export function useCargasPrincipal(usuarioId: number) {
    * kind); the figures then stay as they were.
    */
   const getDashboard = useCallback(async () => {
-    const leido = dashboardDeRespuesta(await api().getDashboard(idTexto));
+    const respuesta = await api().getDashboard(idTexto);
+    const leido = dashboardDeRespuesta(respuesta);
     if (!leido) throw new CargaFallida('dashboard');
-    if (vivo.current) setDashboard(leido);
+    if (!vivo.current) return;
+    setDashboard(leido);
+    // Reminders follow the latest figures; a scheduling failure never touches the dashboard.
+    reprogramarRecordatorios(respuesta).catch(() => undefined);
   }, [idTexto]);
 
   /** Never fails: a banner load that goes wrong keeps the current list. */

@@ -12,6 +12,9 @@ import { Inicio } from '@/inicio';
 import { act, fireEvent, render, screen, userEvent, valorDe, waitFor } from '@/pruebas/rtl';
 import { fallos } from '@/pruebas/secureStoreFalso';
 
+import { activarRecordatorios, reprogramarRecordatorios } from '@/funcionalidades/principal/recordatorios';
+import * as notificaciones from '@/pruebas/notificacionesFalso';
+
 import { PerfilScreen } from './perfil';
 import { TEXTO_SALIDA_FALLIDA } from './usePerfil';
 import { diferido, sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
@@ -134,16 +137,20 @@ test('a second press while processing sends nothing', async () => {
 test.each([
   ['answers', () => falsa.logout.mockResolvedValue({ success: true })],
   ['fails', () => falsa.logout.mockRejectedValue(new ApiError('tiempo', 'Error de conexión'))],
-])('sign-out when logout %s: store wiped, signatures removed, landing view the only screen', async (_caso, preparar) => {
+])('sign-out when logout %s: store wiped, signatures and reminders removed, landing view the only screen', async (_caso, preparar) => {
   preparar();
   const borrar = jest.spyOn(firmas, 'borrarFirmasPendientes');
   const usuario = await renderizarPerfil();
+  notificaciones.estado.permiso = { granted: true, canAskAgain: true, status: 'granted' };
+  await activarRecordatorios();
+  await reprogramarRecordatorios({ proximopago: { a: { fecha_pago: '2999-01-15', monto_cuota: 10 } } });
   await usuario.press(screen.getByText('Cerrar sesión'));
   expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
   await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Inicio']));
   expect(falsa.logout).toHaveBeenCalledTimes(1);
   expect(borrar).toHaveBeenCalled();
   expect(sesionGuardada()).toEqual({});
+  expect(notificaciones.__programadas()).toEqual([]);
   borrar.mockRestore();
 });
 

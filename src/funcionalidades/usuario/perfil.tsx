@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CampoTexto, type NombreIcono } from '@/global/campoTexto';
 import { Paleta } from '@/global/colores';
 
+import { SeccionRecordatorios } from './seccionRecordatorios';
 import { usePerfil } from './usePerfil';
 
 export interface PropsPerfil {
@@ -73,6 +74,7 @@ export function PerfilScreen(props: PropsPerfil) {
           <MaterialIcons name="logout" size={22} color={Paleta.rojo} />
           <Text style={styles.salirTexto}>Cerrar sesión</Text>
         </Pressable>
+        <SeccionRecordatorios />
       </ScrollView>
     </SafeAreaView>
   );

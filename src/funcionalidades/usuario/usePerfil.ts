@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { api } from '@/conexion/apiService';
 import { textoDeError } from '@/conexion/errores';
+import { cancelarRecordatorios } from '@/funcionalidades/principal/recordatorios';
 import { Alertas } from '@/global/alertas';
 import { borrarFirmasPendientes } from '@/global/archivoFirma';
 import { Paleta } from '@/global/colores';
@@ -47,6 +48,8 @@ async function salir(): Promise<boolean> {
     toast('error', TEXTO_SALIDA_FALLIDA);
     return false;
   }
+  // Signed out for good: nothing that was kept for this customer may stay behind.
+  await cancelarRecordatorios().catch(() => undefined);
   reiniciarA('Inicio');
   return true;
 }

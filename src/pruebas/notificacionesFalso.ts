@@ -1,0 +1,79 @@
+// In-memory stand-in for expo-notifications: what is scheduled, the permission the phone would
+// answer, and the channel and handler the app sets. Its own stubs answer undefined.
+interface Solicitud {
+  identifier?: string;
+  content: { title?: string; body?: string };
+  trigger: { type: string; date: Date | number; channelId?: string };
+}
+
+type Permiso = { granted: boolean; canAskAgain: boolean; status: string };
+
+const programadas = new Map<string, Solicitud>();
+let siguienteId = 0;
+
+export const estado = {
+  /** What getPermissionsAsync answers now. */
+  permiso: { granted: false, canAskAgain: true, status: 'undetermined' } as Permiso,
+  /** What the system prompt answers. */
+  respuestaPrompt: true,
+  prompts: 0,
+  canales: [] as string[],
+  manejador: null as unknown,
+};
+
+export const SchedulableTriggerInputTypes = { DATE: 'date' } as const;
+export const AndroidImportance = { DEFAULT: 5 } as const;
+
+export function setNotificationHandler(manejador: unknown): void {
+  estado.manejador = manejador;
+}
+export async function setNotificationChannelAsync(id: string): Promise<null> {
+  if (!estado.canales.includes(id)) estado.canales.push(id);
+  return null;
+}
+export async function getPermissionsAsync(): Promise<Permiso> {
+  return { ...estado.permiso };
+}
+export async function requestPermissionsAsync(): Promise<Permiso> {
+  estado.prompts++;
+  estado.permiso = estado.respuestaPrompt
+    ? { granted: true, canAskAgain: true, status: 'granted' }
+    : { granted: false, canAskAgain: false, status: 'denied' };
+  return { ...estado.permiso };
+}
+/** Like the platform, a request with an identifier already scheduled replaces it. */
+export async function scheduleNotificationAsync(s: Solicitud): Promise<string> {
+  await Promise.resolve();
+  const id = s.identifier ?? `n${siguienteId++}`;
+  programadas.set(id, s);
+  return id;
+}
+export async function cancelAllScheduledNotificationsAsync(): Promise<void> {
+  await Promise.resolve();
+  programadas.clear();
+}
+export async function getAllScheduledNotificationsAsync(): Promise<Solicitud[]> {
+  return [...programadas.values()];
+}
+
+/** The scheduled reminders as "dd/MM HH:mm text", in firing order. */
+export function __programadas(): string[] {
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return [...programadas.values()]
+    .map((s) => ({ d: new Date(s.trigger.date), texto: s.content.body }))
+    .sort((a, b) => a.d.getTime() - b.d.getTime())
+    .map(
+      ({ d, texto }) =>
+        `${dos(d.getDate())}/${dos(d.getMonth() + 1)} ${dos(d.getHours())}:${dos(d.getMinutes())} ${texto}`,
+    );
+}
+
+export function __vaciar(): void {
+  programadas.clear();
+  siguienteId = 0;
+  estado.permiso = { granted: false, canAskAgain: true, status: 'undetermined' };
+  estado.respuestaPrompt = true;
+  estado.prompts = 0;
+  estado.canales = [];
+  estado.manejador = null;
+}
