@@ -5,6 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const puros = [
   'src/funcionalidades/prestamos/funcionesPrestamos.ts',
   'src/funcionalidades/prestamos/png.ts',
+  'src/funcionalidades/prestamos/graficoCuotas.ts',
+  'src/funcionalidades/prestamos/cronogramaPdf.ts',
   'src/funcionalidades/prestamos/decisionNavegacion.ts',
   'src/funcionalidades/prestamos/camposSolicitud.ts',
   'src/funcionalidades/prestamos/solicitud.ts',

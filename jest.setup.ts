@@ -3,6 +3,8 @@ jest.mock('expo-secure-store', () => require('./src/pruebas/secureStoreFalso'));
 jest.mock('react-native-webview', () => require('./src/pruebas/webviewFalso'));
 // The library's own stubs answer undefined and warn about Expo Go on import.
 jest.mock('expo-notifications', () => require('./src/pruebas/notificacionesFalso'));
+// Jest cannot run import(); the library itself is loaded the plain way.
+jest.mock('./src/funcionalidades/prestamos/cargarPdfLib', () => ({ cargarPdfLib: async () => require('pdf-lib') }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Sealed values (drafts, offline copies) in memory; the real modules have tests of their own.

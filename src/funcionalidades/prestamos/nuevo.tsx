@@ -10,7 +10,10 @@ import { CampoTexto } from '@/global/campoTexto';
 import { Colores, Paleta } from '@/global/colores';
 import type { PropsPantalla, ValoresSolicitud } from '@/global/navegacion';
 
+import { BotonPdf } from './botonPdf';
+import { hayCronogramaCalculado } from './cronogramaPdf';
 import { dosDecimales, type Cuota } from './funcionesPrestamos';
+import { GraficoCapitalInteres } from './graficoCapitalInteres';
 import { SelectorFecha } from './selectorFecha';
 import { itemsAsesores, itemsFrecuencias, itemsOficinas, type Opcion } from './simulador';
 import { useSimulador } from './useSimulador';
@@ -196,6 +199,7 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
       <View style={styles.renglon}>
         <Campo etiqueta="Total a Pagar" valor={t.totalPagar} pista="0.00" soloLectura />
       </View>
+      {hayCronogramaCalculado(estado) && <GraficoCapitalInteres cronograma={cronograma} />}
       <Pressable
         style={[styles.boton, styles.lleno]}
         onPress={s.mostrarCronograma}
@@ -205,6 +209,7 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
       </Pressable>
 
       {estado.verCronograma && <Cronograma cronograma={cronograma} />}
+      {estado.verCronograma && hayCronogramaCalculado(estado) && <BotonPdf estado={estado} />}
 
       <Pressable
         style={[styles.boton, styles.contorno]}

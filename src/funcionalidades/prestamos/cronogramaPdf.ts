@@ -1,0 +1,174 @@
+// The simulated schedule as a one-file PDF: the simulation's terms, its totals and every row of
+// the table, over as many A4 pages as it takes, the table's header on each. pdf-lib is large:
+// the caller loads it when a PDF is asked for and hands it in. Pure: runs in plain Node.
+import type { PDFFont, PDFPage } from 'pdf-lib';
+
+import { leerReal } from '@/global/numeros';
+
+import { dosDecimales, etiquetaSistema, formatearFecha, type Cuota } from './funcionesPrestamos';
+import type { EstadoSimulador } from './simulador';
+
+export type PdfLib = typeof import('pdf-lib');
+
+export interface DatosPdf {
+  emitido: Date;
+  fechaInicio: string;
+  sistema: string;
+  frecuencia: string;
+  monto: string;
+  tasa: string;
+  cuotas: number;
+  totalInteres: string;
+  totalPagar: string;
+  cronograma: readonly Cuota[];
+}
+
+export const TITULO_PDF = 'Cronograma de pagos';
+export const COLUMNAS_PDF = ['CUOTA', 'FECHA', 'SALDO INICIAL', 'MONTO CUOTA', 'SALDO FINAL'];
+
+const dos = (n: number) => String(n).padStart(2, '0');
+
+/** "cronograma-dd-MM-yyyy.pdf", on the day it is made. */
+export function nombreArchivoPdf(emitido: Date): string {
+  return `cronograma-${dos(emitido.getDate())}-${dos(emitido.getMonth() + 1)}-${emitido.getFullYear()}.pdf`;
+}
+
+/** A computed schedule whose totals stand (clearing the amount zeroes them but keeps the rows). */
+export function hayCronogramaCalculado(e: EstadoSimulador): boolean {
+  return e.cronograma.length > 0 && e.totalPagarValor !== 0;
+}
+
+/** What the PDF shows of the simulator as it stands. */
+export function datosPdfDeSimulacion(e: EstadoSimulador, emitido: Date): DatosPdf {
+  const codigo = e.sistemaSeleccionado ?? '';
+  const f = e.frecuenciaSeleccionada;
+  return {
+    emitido,
+    fechaInicio: e.textos.fecha,
+    sistema: etiquetaSistema(codigo) || codigo,
+    frecuencia: f ? `${f.nombre} ${f.interes}% ${f.intervalo}` : '',
+    monto: dosDecimales(leerReal(e.textos.monto) ?? 0),
+    tasa: `${e.interes}% por cuota`,
+    cuotas: e.cronograma.length,
+    totalInteres: e.textos.totalInteres,
+    totalPagar: e.textos.totalPagar,
+    cronograma: e.cronograma,
+  };
+}
+
+// A4 in points.
+const ANCHO = 595.28;
+const ALTO = 841.89;
+const MARGEN = 40;
+const FILA = 16;
+const TAM_TABLA = 9;
+const PIE = 24;
+
+function hora(d: Date): string {
+  return `${dos(d.getHours())}:${dos(d.getMinutes())}`;
+}
+
+export async function crearPdfCronograma(d: DatosPdf, pdfLib: PdfLib): Promise<Uint8Array> {
+  const { PDFDocument, StandardFonts, rgb } = pdfLib;
+  const doc = await PDFDocument.create();
+  const normal = await doc.embedFont(StandardFonts.Helvetica);
+  const negrita = await doc.embedFont(StandardFonts.HelveticaBold);
+  doc.setTitle(TITULO_PDF);
+  doc.setLanguage('es');
+  doc.setCreationDate(d.emitido);
+  doc.setModificationDate(d.emitido);
+
+  const gris = rgb(0.45, 0.45, 0.45);
+  // The standard fonts know only WinAnsi; a catalogue text from the backend may hold more.
+  const legible = (f: PDFFont, texto: string) =>
+    Array.from(texto, (c) => {
+      try {
+        f.encodeText(c);
+        return c;
+      } catch {
+        return '?';
+      }
+    }).join('');
+  const escribir = (p: PDFPage, texto: string, x: number, y: number, tam: number, f = normal) =>
+    p.drawText(legible(f, texto), { x, y, size: tam, font: f });
+
+  const anchoTabla = ANCHO - 2 * MARGEN;
+  const anchoColumna = anchoTabla / COLUMNAS_PDF.length;
+  const centrado = (p: PDFPage, texto: string, columna: number, y: number, f: PDFFont) => {
+    const t = legible(f, texto);
+    const x = MARGEN + columna * anchoColumna + (anchoColumna - f.widthOfTextAtSize(t, TAM_TABLA)) / 2;
+    p.drawText(t, { x, y, size: TAM_TABLA, font: f });
+  };
+  const linea = (p: PDFPage, y: number) =>
+    p.drawLine({ start: { x: MARGEN, y }, end: { x: ANCHO - MARGEN, y }, thickness: 0.6, color: gris });
+  const cabecera = (p: PDFPage, arriba: number): number => {
+    linea(p, arriba);
+    COLUMNAS_PDF.forEach((c, i) => centrado(p, c, i, arriba - FILA + 5, negrita));
+    linea(p, arriba - FILA);
+    return arriba - FILA;
+  };
+
+  const paginas: PDFPage[] = [];
+  const nueva = () => {
+    const p = doc.addPage([ANCHO, ALTO]);
+    paginas.push(p);
+    return p;
+  };
+
+  let pagina = nueva();
+  let y = ALTO - MARGEN - 18;
+  escribir(pagina, TITULO_PDF, MARGEN, y, 18, negrita);
+  y -= 16;
+  escribir(
+    pagina,
+    `Simulación de préstamo · emitido el ${formatearFecha(d.emitido)} ${hora(d.emitido)}`,
+    MARGEN,
+    y,
+    10,
+  );
+  y -= 24;
+  const terminos: [string, string][] = [
+    ['Fecha de inicio', d.fechaInicio],
+    ['Sistema', d.sistema],
+    ['Frecuencia de pago', d.frecuencia],
+    ['Monto', d.monto],
+    ['Tasa de interés', d.tasa],
+    ['Número de cuotas', String(d.cuotas)],
+    ['Total interés', d.totalInteres],
+    ['Total a pagar', d.totalPagar],
+  ];
+  for (const [etiqueta, valor] of terminos) {
+    escribir(pagina, etiqueta + ':', MARGEN, y, 10, negrita);
+    escribir(pagina, valor, MARGEN + 120, y, 10);
+    y -= 15;
+  }
+  y = cabecera(pagina, y - 10);
+
+  for (const c of d.cronograma) {
+    if (y - FILA < MARGEN + PIE) {
+      pagina = nueva();
+      y = cabecera(pagina, ALTO - MARGEN);
+    }
+    const celdas = [
+      String(c.numero),
+      c.fecha,
+      dosDecimales(c.saldoInicial),
+      dosDecimales(c.montoCuota),
+      dosDecimales(c.saldoFinal),
+    ];
+    celdas.forEach((t, i) => centrado(pagina, t, i, y - FILA + 5, normal));
+    y -= FILA;
+  }
+
+  paginas.forEach((p, i) => {
+    const texto = `Página ${i + 1} de ${paginas.length}`;
+    p.drawText(texto, {
+      x: ANCHO - MARGEN - normal.widthOfTextAtSize(texto, 8),
+      y: MARGEN / 2,
+      size: 8,
+      font: normal,
+      color: gris,
+    });
+  });
+  return doc.save();
+}
