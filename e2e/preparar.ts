@@ -21,6 +21,17 @@ function puertoLibre(): Promise<number> {
   });
 }
 
+// The whole suite meets one backend from one address, and the demo account signs in, misses a
+// password and renews its loans in test after test: the limits meant for one customer would
+// stop it. The server tests check those limits at their defaults.
+const LIMITES_SUITE = {
+  LOGIN_FAILS_PER_ACCOUNT: '1000',
+  LOGIN_FAILS_PER_ADDRESS: '1000',
+  SESSIONS_PER_USER: '1000',
+  PENDING_APPLICATIONS: '1000',
+  RENEWALS_PER_DAY: '1000',
+};
+
 // Reusing a build (E2E_SIN_EXPORTAR) means the fixed ports it was made for.
 const FIJOS: Record<string, number> = { E2E_BACKEND_PORT: 18787, E2E_SMS_PORT: 18788, E2E_WEB_PORT: 18080 };
 
@@ -50,7 +61,9 @@ export default async function preparar() {
       env: { ...process.env, ...ajustesPrueba(urlBackend, urlSms), CI: '1', EXPO_OFFLINE: '1' },
     });
   }
-  const servidor = await arrancarServidorDePrueba({ env: { PORT: String(backend), SMS_PORT: String(sms) } });
+  const servidor = await arrancarServidorDePrueba({
+    env: { PORT: String(backend), SMS_PORT: String(sms), ...LIMITES_SUITE },
+  });
   const estatico = await servirEstatico(dir, web);
   return async () => {
     estatico.close();

@@ -2,6 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import {
+  claveMensajeBackend,
   registrarCors,
   registrarFormularios,
   registrarModoPrueba,
@@ -9,13 +10,15 @@ import {
   origenesCors,
   refusal,
 } from './comun';
-import type { Contexto } from './contexto';
+import { type Contexto, podarSesiones } from './contexto';
 import { rutasCrear } from './crear';
 import { rutasCuentas } from './cuentas';
 import { abrirBd, DEMO, reiniciarBd } from './datos';
+import { LIMITES_PREDETERMINADOS, type Limites, Ventana } from './limites';
 import { rutasPaginas } from './paginas';
 import { rutasPanel } from './panel';
-import { nuevoEstadoSms, rutasSms, telefonoVerificado } from './sms';
+import { rutasReleSms } from './releSms';
+import { nuevoEstadoSms, rutasSms, telefonoVerificado, vaciarEstadoSms } from './sms';
 
 export type OpcionesServidor = {
   puerto?: number;
@@ -27,6 +30,10 @@ export type OpcionesServidor = {
   passwordDemo?: string;
   vidaCodigoMs?: number;
   limiteArchivoBytes?: number;
+  limites?: Partial<Limites>;
+  /** Where the backend's own provider routes send codes; by default its stand-in provider. */
+  urlProveedorSms?: string;
+  empresaSms?: string;
   log?: (linea: string) => void;
 };
 
@@ -48,9 +55,16 @@ export async function iniciarServidor(op: OpcionesServidor): Promise<Servidor> {
   const passwordDemo = op.passwordDemo ?? PASSWORD_DEMO_DESARROLLO;
   const log = op.log ?? ((l: string) => console.log(l));
   const bd = abrirBd(op.dirDatos, passwordDemo);
-  const estadoSms = nuevoEstadoSms();
+  const limites: Limites = { ...LIMITES_PREDETERMINADOS, ...op.limites };
+  const estadoSms = nuevoEstadoSms(limites);
   const cors = origenesCors();
   let urlBackend = '';
+  let urlSms = '';
+  const ventana = (maximo: keyof Limites, duracion: keyof Limites) =>
+    new Ventana(
+      () => limites[maximo],
+      () => limites[duracion],
+    );
 
   const ctx: Contexto = {
     bd,
@@ -58,6 +72,13 @@ export async function iniciarServidor(op: OpcionesServidor): Promise<Servidor> {
     passwordDemo,
     modoPrueba,
     limiteArchivoBytes: op.limiteArchivoBytes ?? 10 * 1024 * 1024,
+    limites,
+    ventanas: {
+      loginCuenta: ventana('fallosLoginCuenta', 'ventanaLoginMs'),
+      loginDireccion: ventana('fallosLoginDireccion', 'ventanaLoginMs'),
+      smsNumero: ventana('enviosSmsNumero', 'ventanaSmsMs'),
+      smsDireccion: ventana('enviosSmsDireccion', 'ventanaSmsMs'),
+    },
     urlBackend: () => urlBackend,
     telefonoVerificado: (t) => telefonoVerificado(estadoSms, t),
     log,
@@ -65,29 +86,39 @@ export async function iniciarServidor(op: OpcionesServidor): Promise<Servidor> {
 
   const backend = crearFastify();
   registrarCors(backend, cors);
-  registrarRespuestasJson(backend, 'mensaje');
+  registrarRespuestasJson(backend, claveMensajeBackend);
   registrarFormularios(backend);
   if (modoPrueba) {
     registrarModoPrueba(backend);
     rutasDePrueba(backend, ctx, () => {
-      estadoSms.codigos.clear();
-      estadoSms.verificados.clear();
-      estadoSms.ultimos.clear();
+      vaciarEstadoSms(estadoSms);
+      for (const v of Object.values(ctx.ventanas)) v.vaciar();
     });
   }
   rutasCuentas(backend, ctx);
   rutasPanel(backend, ctx);
   rutasPaginas(backend, ctx);
   rutasCrear(backend, ctx);
+  const claveSms = op.claveSms ?? CLAVE_SMS_DESARROLLO;
+  rutasReleSms(backend, ctx, {
+    urlProveedor: () => op.urlProveedorSms ?? urlSms,
+    claveApi: claveSms,
+    empresa: op.empresaSms ?? 'Norvalia',
+  });
+  // Expired sessions go at every sign-in too; this catches the ones nobody signs in after.
+  podarSesiones(ctx);
+  const poda = setInterval(() => podarSesiones(ctx), 60 * 60 * 1000);
+  poda.unref();
+  backend.addHook('onClose', async () => clearInterval(poda));
 
   const sms = crearFastify();
   registrarCors(sms, cors);
-  registrarRespuestasJson(sms, 'message');
+  registrarRespuestasJson(sms, () => 'message');
   registrarFormularios(sms);
   if (modoPrueba) registrarModoPrueba(sms);
   rutasSms(sms, {
     estado: estadoSms,
-    claveApi: op.claveSms ?? CLAVE_SMS_DESARROLLO,
+    claveApi: claveSms,
     vidaCodigoMs: op.vidaCodigoMs ?? 10 * 60 * 1000,
     modoPrueba,
     log,
@@ -106,7 +137,7 @@ export async function iniciarServidor(op: OpcionesServidor): Promise<Servidor> {
     return typeof d === 'object' && d ? d.port : 0;
   };
   urlBackend = urlDe(host, puertoDe(backend));
-  const urlSms = urlDe(host, puertoDe(sms));
+  urlSms = urlDe(host, puertoDe(sms));
   let cerrado: Promise<void> | undefined;
   return {
     urlBackend,

@@ -51,7 +51,13 @@ const TEXTOS_ERROR: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longitud del cuerpo no coincide',
 };
 
-export function registrarRespuestasJson(app: FastifyInstance, claveMensaje: 'mensaje' | 'message') {
+export type ClaveMensaje = 'mensaje' | 'message';
+
+/** The backend's texts are under "mensaje", except the renewal's and the provider routes'. */
+export const claveMensajeBackend = (ruta: string): ClaveMensaje =>
+  ruta.startsWith('/api/renovar/') || ruta.startsWith('/otp/') ? 'message' : 'mensaje';
+
+export function registrarRespuestasJson(app: FastifyInstance, claveDe: (ruta: string) => ClaveMensaje) {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
     'application/json',
@@ -73,10 +79,10 @@ export function registrarRespuestasJson(app: FastifyInstance, claveMensaje: 'men
       estado === 500
         ? 'Error interno del servidor'
         : (TEXTOS_ERROR[err.code ?? ''] ?? (err.code ? 'Solicitud no válida' : err.message));
-    reply.code(estado).send({ success: false, [claveMensaje]: mensaje });
+    reply.code(estado).send({ success: false, [claveDe(rutaDe(req))]: mensaje });
   });
-  app.setNotFoundHandler((_req, reply) => {
-    reply.code(404).send({ success: false, [claveMensaje]: 'Ruta no encontrada' });
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send({ success: false, [claveDe(rutaDe(req))]: 'Ruta no encontrada' });
   });
 }
 
@@ -86,7 +92,7 @@ export function refusal(
   reply: FastifyReply,
   estado: number,
   mensaje: string,
-  clave: 'mensaje' | 'message' = 'mensaje',
+  clave: ClaveMensaje = 'mensaje',
 ) {
   return reply.code(estado).send({ success: false, [clave]: mensaje });
 }

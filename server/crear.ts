@@ -49,6 +49,18 @@ export function rutasCrear(app: FastifyInstance, ctx: Contexto) {
     if (!req.headers['content-type']?.startsWith('multipart/form-data'))
       return refusal(reply, 415, 'La solicitud debe enviarse como multipart/form-data');
     const flujo = req.body as Readable;
+    const { n: pendientes } = ctx.bd
+      .prepare("SELECT count(*) AS n FROM solicitudes WHERE usuario_id = ? AND lower(estado) = 'pendiente'")
+      .get(usuario) as { n: number };
+    if (pendientes >= ctx.limites.solicitudesPendientes) {
+      // Refused before a byte is written; the body is read to its end so the client hears why.
+      flujo.resume();
+      return refusal(
+        reply,
+        429,
+        `Tienes ${pendientes} solicitudes en revisión. Podrás enviar otra cuando revisemos alguna de ellas.`,
+      );
+    }
     const temporal = join(carpetas(ctx.dirDatos).subidas, `.tmp-${randomBytes(8).toString('hex')}`);
     mkdirSync(temporal, { recursive: true });
     try {

@@ -1,7 +1,8 @@
 // Accounts: registration, activation, login and logout, profile update and password reset.
 import type { FastifyInstance } from 'fastify';
 import { refusal } from './comun';
-import { type Contexto, idDe, tokenDe, usuarioDe } from './contexto';
+import { type Contexto, abrirSesion, idDe, tokenDe, usuarioDe } from './contexto';
+import { enMinutos } from './limites';
 import { cifrarPassword, hashToken, nuevoToken, verificarPassword } from './seguridad';
 import { randomBytes } from 'node:crypto';
 
@@ -13,12 +14,35 @@ type Usuario = {
   hash: string;
   sal: string;
   activo: number;
+  creado: string;
 };
 
 const texto = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const SAL_FICTICIA = randomBytes(16).toString('hex');
 const HASH_FICTICIO = cifrarPassword('nadie').hash;
 const VIDA_RESTABLECIMIENTO_MS = 60 * 60 * 1000;
+// Recovery links kept per account: asking again and again does not grow the table.
+const RESTABLECIMIENTOS_POR_USUARIO = 5;
+
+// The longest texts an account keeps; the app's own checks stay well below them.
+const LARGOS: [string, string, number][] = [
+  ['nombres', 'El nombre', 100],
+  ['correo', 'El correo', 254],
+  ['telefono', 'El teléfono', 30],
+  ['password', 'La contraseña', 128],
+];
+
+function textoDemasiadoLargo(campos: Record<string, string | undefined>): string | undefined {
+  for (const [clave, nombre, maximo] of LARGOS)
+    if ((campos[clave]?.length ?? 0) > maximo) return `${nombre} admite hasta ${maximo} caracteres`;
+  return undefined;
+}
+
+// "creado" is written by us as an ISO text; seeded rows carry SQLite's UTC "YYYY-MM-DD HH:MM:SS".
+const msDe = (creado: string) =>
+  Date.parse(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(creado) ? `${creado.replace(' ', 'T')}Z` : creado,
+  ) || 0;
 
 export function rutasCuentas(app: FastifyInstance, ctx: Contexto) {
   const { bd } = ctx;
@@ -32,23 +56,43 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto) {
       return refusal(reply, 422, 'Completa nombres, correo, teléfono y contraseña');
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(correo.trim()))
       return refusal(reply, 422, 'El correo no es válido');
-    const { hash, sal } = cifrarPassword(password);
+    const largo = textoDemasiadoLargo({ nombres, correo: correo.trim(), telefono, password });
+    if (largo) return refusal(reply, 422, largo);
     const existente = porCorreo.get(correo.trim()) as Usuario | undefined;
     if (existente?.activo) return refusal(reply, 409, 'El correo ya está registrado');
-    let id: number;
+    const ahora = new Date().toISOString();
+    let id: number | undefined;
     if (existente) {
-      // A registration whose telephone was never confirmed is started again with the new data.
-      bd.prepare(
-        "UPDATE usuarios SET nombres = ?, telefono = ?, hash = ?, sal = ?, creado = datetime('now') WHERE id = ?",
-      ).run(nombres, telefono, hash, sal, existente.id);
-      id = existente.id;
-    } else {
+      const restante = msDe(existente.creado) + ctx.limites.vidaRegistroPendienteMs - Date.now();
+      if (restante > 0) {
+        // While its code can still be confirmed, a pending registration belongs to whoever filed
+        // it: only the same telephone and password start it over. Anyone else would otherwise
+        // put their own password on it and have the owner's code activate it for them.
+        if (existente.telefono !== telefono || !verificarPassword(password, existente.hash, existente.sal))
+          return refusal(
+            reply,
+            409,
+            `Ya hay un registro pendiente con este correo: confírmalo con el código enviado al teléfono registrado o inténtalo de nuevo en ${enMinutos(restante)}.`,
+          );
+        bd.prepare('UPDATE usuarios SET nombres = ?, creado = ? WHERE id = ?').run(
+          nombres,
+          ahora,
+          existente.id,
+        );
+        id = existente.id;
+      } else {
+        // Lapsed: a fresh registration with a new id, so the old id activates nothing.
+        bd.prepare('DELETE FROM usuarios WHERE id = ?').run(existente.id);
+      }
+    }
+    if (id === undefined) {
+      const { hash, sal } = cifrarPassword(password);
       id = Number(
         bd
           .prepare(
-            'INSERT INTO usuarios (nombres, correo, telefono, hash, sal, activo) VALUES (?, ?, ?, ?, ?, 0)',
+            'INSERT INTO usuarios (nombres, correo, telefono, hash, sal, activo, creado) VALUES (?, ?, ?, ?, ?, 0, ?)',
           )
-          .run(nombres, correo.trim(), telefono, hash, sal).lastInsertRowid,
+          .run(nombres, correo.trim(), telefono, hash, sal, ahora).lastInsertRowid,
       );
     }
     return {
@@ -76,14 +120,26 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto) {
     const email = texto(b.email);
     const password = texto(b.password);
     if (!email || !password) return refusal(reply, 422, 'Ingresa tu correo y tu contraseña');
+    const { loginCuenta, loginDireccion } = ctx.ventanas;
+    const cuenta = email.trim().toLowerCase();
+    // Checked before the hash is computed: a blocked guess costs neither an answer nor CPU.
+    const espera = Math.max(loginCuenta.espera(cuenta), loginDireccion.espera(req.ip));
+    if (espera > 0) {
+      reply.header('Retry-After', String(Math.ceil(espera / 1000)));
+      return refusal(reply, 429, `Demasiados intentos fallidos. Inténtalo de nuevo en ${enMinutos(espera)}.`);
+    }
     const u = porCorreo.get(email.trim()) as Usuario | undefined;
     // The hash is computed for unknown e-mails too, so the answer time does not tell them apart.
     const valido = verificarPassword(password, u?.hash ?? HASH_FICTICIO, u?.sal ?? SAL_FICTICIA) && !!u;
-    if (!u || !valido) return refusal(reply, 401, 'Correo o contraseña incorrectos');
+    if (!u || !valido) {
+      loginCuenta.anotar(cuenta);
+      loginDireccion.anotar(req.ip);
+      return refusal(reply, 401, 'Correo o contraseña incorrectos');
+    }
+    loginCuenta.olvidar(cuenta);
     if (!u.activo)
       return refusal(reply, 403, 'Tu cuenta aún no está activada. Verifica tu teléfono para activarla.');
-    const token = nuevoToken();
-    bd.prepare('INSERT INTO sesiones (token_hash, usuario_id) VALUES (?, ?)').run(hashToken(token), u.id);
+    const token = abrirSesion(ctx, u.id);
     return {
       success: true,
       mensaje: `Bienvenido ${u.nombres}`,
@@ -106,6 +162,8 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto) {
     const [nombre, telefono, correo, password] = [b.nombre, b.telefono, b.correo, b.password].map(texto);
     if (!nombre?.trim() || !telefono?.trim() || !correo?.trim())
       return refusal(reply, 422, 'Nombre, teléfono y correo no pueden estar vacíos');
+    const largo = textoDemasiadoLargo({ nombres: nombre, correo: correo.trim(), telefono, password });
+    if (largo) return refusal(reply, 422, largo);
     const otro = porCorreo.get(correo.trim()) as Usuario | undefined;
     if (otro && otro.id !== usuario) return refusal(reply, 409, 'El correo ya está registrado');
     bd.prepare('UPDATE usuarios SET nombres = ?, telefono = ?, correo = ? WHERE id = ?').run(
@@ -127,11 +185,18 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto) {
     const u = email ? (porCorreo.get(email) as Usuario | undefined) : undefined;
     if (u) {
       const token = nuevoToken();
-      bd.prepare('INSERT INTO restablecimientos (token_hash, usuario_id, expira) VALUES (?, ?, ?)').run(
-        hashToken(token),
-        u.id,
-        Date.now() + VIDA_RESTABLECIMIENTO_MS,
-      );
+      bd.transaction(() => {
+        bd.prepare('DELETE FROM restablecimientos WHERE expira < ?').run(Date.now());
+        bd.prepare('INSERT INTO restablecimientos (token_hash, usuario_id, expira) VALUES (?, ?, ?)').run(
+          hashToken(token),
+          u.id,
+          Date.now() + VIDA_RESTABLECIMIENTO_MS,
+        );
+        bd.prepare(
+          `DELETE FROM restablecimientos WHERE usuario_id = ? AND rowid NOT IN
+             (SELECT rowid FROM restablecimientos WHERE usuario_id = ? ORDER BY expira DESC, rowid DESC LIMIT ?)`,
+        ).run(u.id, u.id, RESTABLECIMIENTOS_POR_USUARIO);
+      })();
       // Stands in for the e-mail a real backend would send.
       ctx.log(`Enlace de recuperación para ${u.correo}: ${ctx.urlBackend()}/restablecer?token=${token}`);
     }

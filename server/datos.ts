@@ -24,8 +24,10 @@ CREATE TABLE IF NOT EXISTS usuarios (
 CREATE TABLE IF NOT EXISTS sesiones (
   token_hash TEXT PRIMARY KEY,
   usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
-  creado TEXT NOT NULL DEFAULT (datetime('now'))
+  creado_ms INTEGER NOT NULL,
+  usado_ms INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sesiones_usuario ON sesiones(usuario_id);
 CREATE TABLE IF NOT EXISTS restablecimientos (
   token_hash TEXT PRIMARY KEY,
   usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
@@ -84,6 +86,9 @@ export function abrirBd(dirDatos: string, passwordDemo: string): Bd {
   const bd = new Database(join(dirDatos, 'norvalia.sqlite'));
   bd.pragma('journal_mode = WAL');
   bd.pragma('foreign_keys = ON');
+  // Sessions of an older data folder carry no times: they are dropped (sign in again).
+  const columnas = bd.prepare("SELECT name FROM pragma_table_info('sesiones')").all() as { name: string }[];
+  if (columnas.length && !columnas.some((c) => c.name === 'usado_ms')) bd.exec('DROP TABLE sesiones');
   bd.exec(ESQUEMA);
   escribirArchivos(dirDatos);
   const { n } = bd.prepare('SELECT count(*) AS n FROM usuarios').get() as { n: number };

@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { CLAVE_SMS_DESARROLLO, PASSWORD_DEMO_DESARROLLO, iniciarServidor } from './app';
 import { DEMO } from './datos';
+import { limitesDelEntorno } from './limites';
 
 function puerto(nombre: string, v: string | undefined, porDefecto: number): number {
   if (v === undefined || v === '') return porDefecto;
@@ -19,6 +20,9 @@ async function main() {
     dirDatos: resolve(process.env.DATA_DIR || 'server/data'),
     modoPrueba: process.env.TEST_MODE === '1',
     claveSms: process.env.SMS_API_KEY || CLAVE_SMS_DESARROLLO,
+    urlProveedorSms: process.env.SMS_PROVIDER_URL || undefined,
+    empresaSms: process.env.SMS_COMPANY || undefined,
+    limites: limitesDelEntorno(process.env),
     passwordDemo,
   });
   console.log(`LISTO ${JSON.stringify({ urlBackend: servidor.urlBackend, urlSms: servidor.urlSms })}`);

@@ -98,7 +98,6 @@ export function rutasPanel(app: FastifyInstance, ctx: Contexto) {
   app.get('/api/numeros-contactos', async () => ({ data: CONTACTOS }));
 
   app.get('/api/getsimulador', async () => ({
-    success: true,
     oficinas: OFICINAS,
     asesores: ASESORES,
     frecuencias: FRECUENCIAS,
@@ -109,9 +108,9 @@ export function rutasPanel(app: FastifyInstance, ctx: Contexto) {
   app.get('/api/frecuencia/:id', async (req, reply) => {
     const id = idDe((req.params as Record<string, string>).id);
     const texto = id === undefined ? undefined : textoFrecuencia(id);
-    // Card applications ask for id 0: no frequency, an empty text.
-    if (texto === undefined) return reply.code(404).send({ success: false, mensaje: '' });
-    return { success: true, mensaje: texto };
+    // Card applications ask for id 0: no frequency, an empty text. The app reads "mensaje" only.
+    if (texto === undefined) return reply.code(404).send({ mensaje: '' });
+    return { mensaje: texto };
   });
 
   app.post('/api/renovar/:id', async (req, reply) => {
@@ -132,6 +131,20 @@ export function rutasPanel(app: FastifyInstance, ctx: Contexto) {
       return refusal(reply, 422, 'Método de pago no válido', 'message');
     if (metodo === 'TRANSFERENCIA' && (!banco.trim() || cuenta.trim().length < 6))
       return refusal(reply, 422, 'Indica el banco y un número de cuenta válido', 'message');
+    if (banco.length > 100 || cuenta.length > 34)
+      return refusal(reply, 422, 'El banco admite hasta 100 caracteres y la cuenta hasta 34', 'message');
+    const { n } = bd
+      .prepare(
+        "SELECT count(*) AS n FROM renovaciones WHERE solicitud_id = ? AND creado > datetime('now', '-1 day')",
+      )
+      .get(s.id) as { n: number };
+    if (n >= ctx.limites.renovacionesDia)
+      return refusal(
+        reply,
+        429,
+        'Ya registramos tus solicitudes de renovación de este préstamo por hoy. Te contactaremos pronto.',
+        'message',
+      );
     bd.prepare(
       'INSERT INTO renovaciones (solicitud_id, metodo_pago, banco, numero_cuenta) VALUES (?, ?, ?, ?)',
     ).run(s.id, metodo, banco, cuenta);

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
 import { refusal } from './comun';
+import { type Limites, Ventana, enMinutos } from './limites';
 import { igualesSeguro } from './seguridad';
 
 type Codigo = { codigo: string; expira: number; fallidos: number };
@@ -15,13 +16,35 @@ export type EstadoSms = {
   codigos: Map<string, Codigo>;
   verificados: Map<string, number>;
   ultimos: Map<string, string>;
+  envios: Ventana;
 };
 
-export const nuevoEstadoSms = (): EstadoSms => ({
+export const nuevoEstadoSms = (limites: Limites): EstadoSms => ({
   codigos: new Map(),
   verificados: new Map(),
   ultimos: new Map(),
+  envios: new Ventana(
+    () => limites.enviosSmsNumero,
+    () => limites.ventanaSmsMs,
+  ),
 });
+
+export function vaciarEstadoSms(estado: EstadoSms) {
+  estado.codigos.clear();
+  estado.verificados.clear();
+  estado.ultimos.clear();
+  estado.envios.vaciar();
+}
+
+/** Codes are keyed as typed, but counted per number: "55 1234-5678" and "5512345678" are one phone. */
+export const numeroDe = (telefono: string) => telefono.replace(/\D/g, '');
+
+export const LARGO_TELEFONO = 30;
+
+// The app reads the provider's text only from a 2xx answer: a refusal the customer must
+// understand is a 200 whose "success" is false.
+export const mensajeDemasiadosEnvios = (esperaMs: number) =>
+  `Se enviaron demasiados códigos a este número. Inténtalo de nuevo en ${enMinutos(esperaMs)}.`;
 
 export function telefonoVerificado(estado: EstadoSms, telefono: string): boolean {
   const cuando = estado.verificados.get(telefono);
@@ -51,6 +74,10 @@ export function rutasSms(
     const b = (req.body ?? {}) as Record<string, string>;
     const telefono = b.phone_number;
     if (!telefono) return refusal(reply, 422, 'Falta phone_number', 'message');
+    if (telefono.length > LARGO_TELEFONO) return refusal(reply, 422, 'phone_number no es válido', 'message');
+    const espera = estado.envios.espera(numeroDe(telefono));
+    if (espera > 0) return { success: false, message: mensajeDemasiadosEnvios(espera) };
+    estado.envios.anotar(numeroDe(telefono));
     const codigo = String(randomInt(0, 1_000_000)).padStart(6, '0');
     estado.codigos.set(telefono, { codigo, expira: Date.now() + op.vidaCodigoMs, fallidos: 0 });
     estado.ultimos.set(telefono, codigo);

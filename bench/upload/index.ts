@@ -105,7 +105,8 @@ async function main() {
     return r;
   });
   // Test mode is off: its request recorder would keep the body in memory and spoil the figure.
-  const srv = await arrancarServidorDePrueba({ env: { TEST_MODE: '0' } });
+  // Every round files one more application of the demo customer.
+  const srv = await arrancarServidorDePrueba({ env: { TEST_MODE: '0', PENDING_APPLICATIONS: '1000' } });
   try {
     const login = (await fetch(`${srv.urlBackend}/api/login`, {
       method: 'POST',

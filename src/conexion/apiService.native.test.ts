@@ -130,7 +130,7 @@ describe('the bearer credential', () => {
     almacenFalso.fallos.lectura = new Error('llavero bloqueado');
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      await expect(api().getSimulador()).resolves.toMatchObject({ success: true });
+      await expect(api().getSimulador()).resolves.toMatchObject({ oficinas: expect.any(Array) });
       expect(log).toHaveBeenCalledWith('❌ Error obteniendo token: llavero bloqueado');
       expect(JSON.stringify(log.mock.calls)).not.toContain('secreto-123');
     } finally {
