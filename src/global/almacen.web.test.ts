@@ -54,6 +54,12 @@ test('values round-trip and never lie in clear', async () => {
   const crudo = await registroCrudo('token');
   expect(crudo).toBeDefined();
   expect(Buffer.from(crudo!.datos).toString('latin1')).not.toContain('secreto-123');
+  // A nonce used twice under one key breaks AES-GCM: every seal draws a fresh 96-bit one.
+  await a.escribir('token', 'secreto-123');
+  const otra = await registroCrudo('token');
+  expect(otra!.iv).toHaveLength(12);
+  expect(Buffer.from(otra!.iv).equals(Buffer.from(crudo!.iv))).toBe(false);
+  expect(Buffer.from(otra!.datos).equals(Buffer.from(crudo!.datos))).toBe(false);
   await a.borrar('token');
   expect(await a.leer('token')).toBeNull();
 });

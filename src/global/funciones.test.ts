@@ -1,4 +1,4 @@
-import { __contenido, fallos } from '@/pruebas/secureStoreFalso';
+import { __contenido, control, fallos, soltarDeUnoEnUno } from '@/pruebas/secureStoreFalso';
 
 import { escribir } from './almacen';
 import { Funciones, registrarClave } from './funciones';
@@ -52,5 +52,22 @@ test('a key that cannot be deleted stops nothing else; the failure is raised and
   // Once the store works again, the next wipe finds what was left.
   fallos.borrado = null;
   await f.eliminarTodo();
+  expect(__contenido()).toEqual({});
+});
+
+test('eliminarTodo waits for each call before the next one, and ends only after the last', async () => {
+  await iniciarSesion();
+  control.retener = true;
+  let hecho = false;
+  const borrado = f.eliminarTodo().then(() => {
+    hecho = true;
+  });
+  const orden = await soltarDeUnoEnUno(() => expect(hecho).toBe(false));
+  await borrado;
+  expect(orden).toEqual([
+    'leer indice_claves',
+    ...['token', 'usuario', 'usuarioId', 'telefono', 'correo'].map((c) => 'borrar ' + c),
+    'borrar indice_claves',
+  ]);
   expect(__contenido()).toEqual({});
 });

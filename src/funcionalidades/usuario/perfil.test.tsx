@@ -10,7 +10,7 @@ import { Funciones } from '@/global/funciones';
 import { navigationRef, type RootStackParamList } from '@/global/navegacion';
 import { Inicio } from '@/inicio';
 import { act, fireEvent, render, screen, userEvent, valorDe, waitFor } from '@/pruebas/rtl';
-import { fallos } from '@/pruebas/secureStoreFalso';
+import { control, esperarTurnos, fallos, soltarDeUnoEnUno } from '@/pruebas/secureStoreFalso';
 
 import { activarRecordatorios, reprogramarRecordatorios } from '@/funcionalidades/principal/recordatorios';
 import * as notificaciones from '@/pruebas/notificacionesFalso';
@@ -155,6 +155,28 @@ test.each([
 });
 
 const rutas = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+test('sign-out waits for the logout request, then for the whole wipe, before the landing view', async () => {
+  const pendiente = diferido<Record<string, unknown>>();
+  falsa.logout.mockReturnValue(pendiente.promesa);
+  await renderizarPerfil();
+  control.retener = true;
+  act(() => fireEvent.press(screen.getByText('Cerrar sesión')));
+  await act(esperarTurnos);
+  // The store is not touched while the request is out.
+  expect(control.enCurso).toEqual([]);
+  await act(async () => pendiente.resolver({ success: true }));
+  const orden = await act(() => soltarDeUnoEnUno(() => expect(rutas()).toEqual(['Principal'])));
+  expect(orden).toEqual([
+    'leer indice_claves',
+    ...['token', 'usuario', 'usuarioId', 'telefono', 'correo'].map((c) => 'borrar ' + c),
+    'borrar indice_claves',
+    'leer token',
+  ]);
+  expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+  expect(rutas()).toEqual(['Inicio']);
+  expect(sesionGuardada()).toEqual({});
+});
 
 describe('a sign-out the store does not let through', () => {
   test('a token that stays stored keeps the customer in, with a message; a later try signs out', async () => {
