@@ -147,6 +147,10 @@ describe('form events', () => {
     expect(avisos.pop()).toBe('Solo se Permiten:24 cuotas. ');
     expect(e.textos.cuotas).toBe('24');
     expect(e.cronograma).toHaveLength(24);
+    // The maximum itself is allowed.
+    const alMaximo = correr(listo(), monto('1000'), cuotas('24'));
+    expect(alMaximo.avisos).toEqual(['Ingrese el numero de Cuotas']);
+    expect(alMaximo.e.cronograma).toHaveLength(24);
   });
 
   test('a count of zero: no rows, interest 0.00 and total equal to the amount', () => {
@@ -161,6 +165,10 @@ describe('form events', () => {
     expect(avisos).toEqual([]);
     expect(e.textos.cuotas).toBe('4x');
     expect(e.cronograma).toBe(antes.cronograma);
+    // An amount edit reads the unreadable count as 1.
+    const r = correr(e, monto('1500')).e;
+    expect(r.cronograma).toHaveLength(1);
+    expect(r.textos.totalPagar).toBe('1575.00');
   });
 
   test('another frequency clears amount and totals but keeps the count, no longer capped', () => {

@@ -84,12 +84,24 @@ describe('full name', () => {
 });
 
 describe('telephone', () => {
-  test.each(['55 1234-5678', '5512345678', '+52 55 1234 5678', '(55) 1234-5678', '55.1234.5678', '1', '+1-800-555-0199'])(
-    '%s passes',
-    (t) => expect(validarTelefono(t)).toBeUndefined(),
-  );
-  test.each(['abc', '55 1234 567x', '++5512345678', '1'.repeat(30), '55_1234', '55 12/34'])('%s is refused', (t) =>
-    expect(validarTelefono(t)).toBe(TELEFONO_MAL),
+  // Blanks and dashes are removed before the pattern is tried: runs of them, and more groups
+  // than the pattern has, still pass.
+  test.each([
+    '55 1234-5678',
+    '5512345678',
+    '+52 55 1234 5678',
+    '(55) 1234-5678',
+    '55.1234.5678',
+    '1',
+    '+1-800-555-0199',
+    '55  1234  5678',
+    '55--1234-5678',
+    '1 2 3 4 5 6 7',
+    '+52 - 55 - 1234',
+  ])('%s passes', (t) => expect(validarTelefono(t)).toBeUndefined());
+  test.each(['abc', '55 1234 567x', '++5512345678', '1'.repeat(30), '55_1234', '55 12/34'])(
+    '%s is refused',
+    (t) => expect(validarTelefono(t)).toBe(TELEFONO_MAL),
   );
   test('blank text fails the required rule', () => expect(validarTelefono('  ')).toBe(TEXTO_REQUERIDO));
 });
