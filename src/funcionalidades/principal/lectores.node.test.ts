@@ -5,6 +5,7 @@ import {
   aEntero,
   aReal,
   dashboardDeRespuesta,
+  codificarComponente,
   dosDecimales,
   enlaceWhatsapp,
   leerBanners,
@@ -80,6 +81,8 @@ describe('dates', () => {
     ['2024-05-01 09:07:00', '01/05/2024 – 09:07', false],
     ['2024-05-01T09:07', '01/05/2024 – 09:07', false],
     ['2024-05-01', '01/05/2024 – 00:00', false],
+    ['2024-02-29', '29/02/2024 – 00:00', false],
+    ['2000-02-29T12:00:00Z', '29/02/2000 – 12:00', true],
   ])('%s shows as %s (utc: %p)', (texto, esperado, utc) => {
     const f = leerFechaIso(texto);
     expect(f?.esUtc).toBe(utc);
@@ -96,6 +99,10 @@ describe('dates', () => {
     'ayer',
     '2024-13-01',
     '2024-02-30',
+    // Leap years: every fourth, but not whole centuries unless they divide by 400.
+    '2023-02-29',
+    '1900-02-29',
+    '2100-02-29',
     '2024-05-01T25:00',
     '01/05/2024',
     '2024-05-01Z',
@@ -226,18 +233,27 @@ describe('active products', () => {
       { id: 12, tipo_tarjeta: null, frecuencia: 'Semanal', fecha: '2024-05-01', monto: 5000 },
       false,
       'Préstamo Pago cada Semanal',
+      '💰 5000',
     ],
     [
       'no kind: cash loan',
       { id: 12, frecuencia: 'Quincenal', fecha: '2024-05-01', monto: 5000 },
       false,
       'Préstamo Pago cada Quincenal',
+      '💰 5000',
     ],
-    ['a kind: card', { id: 12, tipo_tarjeta: 'Oro', fecha: '2024-05-01', monto: 800 }, true, 'Tarjeta Oro'],
-  ])('%s', (_caso, json, esTarjeta, titulo) => {
+    [
+      'a kind: card',
+      { id: 12, tipo_tarjeta: 'Oro', fecha: '2024-05-01', monto: '800.50' },
+      true,
+      'Tarjeta Oro',
+      '💰 800.50',
+    ],
+  ])('%s', (_caso, json, esTarjeta, titulo, monto) => {
     const p = leerProductoActivo(json);
     expect(p.esTarjeta).toBe(esTarjeta);
     expect(p.titulo).toBe(titulo);
+    expect(p.monto).toBe(monto);
     expect(p.detalle).toBe('ID: PR-12 · Otorgado: 2024-05-01');
   });
 });
@@ -290,6 +306,10 @@ describe('texts and links', () => {
   test('the support message is percent-encoded byte by byte', () => {
     expect(enlaceWhatsapp('https://wa.me/', '5215550001234')).toBe(
       'https://wa.me/5215550001234?text=Hola%2Cvengo%20desde%20Norvalia%2C%20necesito%20ayuda%20con%20la%20aplicaci%C3%B3n.',
+    );
+    // Outside the unreserved set, also the marks encodeURIComponent leaves alone.
+    expect(codificarComponente("¡Hola! (ayuda*) 'ya' ~-._")).toBe(
+      '%C2%A1Hola%21%20%28ayuda%2A%29%20%27ya%27%20~-._',
     );
   });
 
