@@ -87,6 +87,21 @@ describe('exportarFirmaPng', () => {
     expect(pixel(45, 5)).toBe(255);
   });
 
+  // A turn of 40 px out and back, `h` px high, points right at image (43, h + 2.5). Its mitre
+  // would be √(40² + h²) / h stroke widths long: 5.4 for h = 7.5, 2.9 for h = 14.5.
+  test.each([
+    ['beyond the limit of 4 is bevelled', 7.5, 43, 255],
+    ['within the limit keeps its tip', 14.5, 44, 0],
+  ])('a mitre %s', (_caso, h, x, esperado) => {
+    const giro: Trazo = [
+      { x: 0, y: 0 },
+      { x: 40, y: h },
+      { x: 0, y: 2 * h },
+    ];
+    const { pixel } = decodificar(exportarFirmaPng([giro])!);
+    expect(pixel(x, h + 2.5)).toBe(esperado);
+  });
+
   test('a tap without movement leaves a visible dot', () => {
     const { ancho, alto, crudo } = decodificar(exportarFirmaPng([[{ x: 5, y: 5 }]])!);
     expect([ancho, alto]).toEqual([6, 6]);
