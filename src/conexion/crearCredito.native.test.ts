@@ -5,6 +5,7 @@
 // those by itself, so FormDataDeTelefono below plays the native networking layer: it turns each
 // entry into the bytes at `uri`, as the phone does when it writes the body.
 // Web path: the real partesArchivo.web.ts with Node's own Blob and FormData.
+import type { AxiosAdapter, AxiosProgressEvent } from 'axios';
 import { File as ArchivoExpo } from 'expo-file-system';
 
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
@@ -34,7 +35,7 @@ jest.mock('./partesArchivo', () => {
     prepararParteArchivo: (...a: unknown[]) => (modo.web ? web : real).prepararParteArchivo(...a),
   };
 });
- 
+
 const modo: { web: boolean } = require('./partesArchivo').__modo;
 
 type EntradaNativa = { uri: string; name: string; type: string };
@@ -110,7 +111,9 @@ async function comprobarCuerpo() {
   expect(g!.url).toBe('/api/crear');
   expect(g!.headers.authorization).toBe('Bearer ' + token);
   expect(g!.headers.accept).toBe('application/json');
-  const limite = /^multipart\/form-data; boundary=([-\w.]{1,70})$/.exec(g!.headers['content-type'] ?? '')?.[1];
+  const limite = /^multipart\/form-data; boundary=([-\w.]{1,70})$/.exec(
+    g!.headers['content-type'] ?? '',
+  )?.[1];
   expect(limite).toBeDefined();
   expect(Number(g!.headers['content-length'])).toBe(g!.cuerpo.length);
   const esperado = cuerpoEsperado(limite!, BYTES, String(clienteId));
@@ -130,7 +133,9 @@ describe.each([
 
   test('sends 24 text parts then 8 file parts, exactly as written, and yields the answer', async () => {
     const progreso: number[] = [];
-    const respuesta = await api().crearCredito(solicitudDePrueba(archivos(), clienteId), (f) => progreso.push(f));
+    const respuesta = await api().crearCredito(solicitudDePrueba(archivos(), clienteId), (f) =>
+      progreso.push(f),
+    );
     expect(respuesta).toMatchObject({ success: true, mensaje: expect.any(String) });
     await comprobarCuerpo();
 
@@ -152,13 +157,23 @@ describe.each([
   });
 
   test('a 422 refusal is an answer and a 500 is the API error carrying its body', async () => {
-    await ctl.falla({ ruta: '/api/crear', estado: 422, cuerpo: '{"success":false,"mensaje":"Falta la firma"}' });
+    await ctl.falla({
+      ruta: '/api/crear',
+      estado: 422,
+      cuerpo: '{"success":false,"mensaje":"Falta la firma"}',
+    });
     await expect(api().crearCredito(solicitudDePrueba(archivos(), clienteId))).resolves.toEqual({
       success: false,
       mensaje: 'Falta la firma',
     });
-    await ctl.falla({ ruta: '/api/crear', estado: 500, cuerpo: '{"success":false,"mensaje":"Error interno"}' });
-    const e = await api().crearCredito(solicitudDePrueba(archivos(), clienteId)).catch((err: unknown) => err);
+    await ctl.falla({
+      ruta: '/api/crear',
+      estado: 500,
+      cuerpo: '{"success":false,"mensaje":"Error interno"}',
+    });
+    const e = await api()
+      .crearCredito(solicitudDePrueba(archivos(), clienteId))
+      .catch((err: unknown) => err);
     expect(e).toBeInstanceOf(ApiError);
     expect(e).toMatchObject({ kind: 'servidor', mensaje: { success: false, mensaje: 'Error interno' } });
   });
@@ -171,7 +186,9 @@ describe('a file that is gone fails before anything is sent', () => {
     new ArchivoExpo(a.firmaAval.ruta).delete();
     const pedir = jest.spyOn(conexion(), 'request');
     try {
-      const e = await api().crearCredito(solicitudDePrueba(a, clienteId)).catch((err: unknown) => err);
+      const e = await api()
+        .crearCredito(solicitudDePrueba(a, clienteId))
+        .catch((err: unknown) => err);
       expect(e).toBeInstanceOf(ArchivoError);
       expect(e).toMatchObject({ campo: 'firma_aval' });
       expect(pedir).not.toHaveBeenCalled();
@@ -193,8 +210,45 @@ describe('a file that is gone fails before anything is sent', () => {
     ],
   ])('web: %s', async (_caso, estropear) => {
     const a = archivosDeWeb();
-    const e = await partesWeb.prepararParteArchivo('cliente_selfie', estropear(a.clienteSelfie)).catch((err: unknown) => err);
+    const e = await partesWeb
+      .prepararParteArchivo('cliente_selfie', estropear(a.clienteSelfie))
+      .catch((err: unknown) => err);
     expect(e).toBeInstanceOf(ArchivoError);
     expect(e).toMatchObject({ campo: 'cliente_selfie' });
   });
+});
+
+test('progress goes to the screen as a fraction from 0 to 1, whatever the platform counts', async () => {
+  modo.web = true;
+  globalThis.FormData = FormDataDeNode;
+  // Platforms report more bytes than announced (headers, a retried chunk) or only a ratio.
+  const eventos = [
+    { loaded: 50, total: 200 },
+    { loaded: 260, total: 200 },
+    { loaded: 9, progress: 1.4 },
+    { loaded: -5, total: 200 },
+  ];
+  const transporte: AxiosAdapter = async (config) => {
+    for (const e of eventos) config.onUploadProgress?.(e as AxiosProgressEvent);
+    return {
+      status: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'application/json' },
+      config,
+      data: '{"success":true}',
+    };
+  };
+  const antes = conexion().defaults.adapter;
+  conexion().defaults.adapter = transporte;
+  try {
+    const progreso: number[] = [];
+    await expect(
+      api().crearCredito(solicitudDePrueba(archivosDeWeb(), clienteId), (f) => progreso.push(f)),
+    ).resolves.toEqual({
+      success: true,
+    });
+    expect(progreso).toEqual([0.25, 1, 1, 0]);
+  } finally {
+    conexion().defaults.adapter = antes;
+  }
 });

@@ -26,6 +26,21 @@ afterEach(() => {
   conexion().defaults.timeout = TIEMPO_LIMITE_MS;
 });
 
+test('base options: 20 s, JSON headers, every status below 500 is an answer', () => {
+  const { timeout, headers, validateStatus } = conexion().defaults;
+  expect(timeout).toBe(20_000);
+  expect([headers['Content-Type'], headers.Accept]).toEqual(['application/json', 'application/json']);
+  expect([200, 401, 404, 422, 499, 500, 503].map((s) => validateStatus?.(s))).toEqual([
+    true,
+    true,
+    true,
+    true,
+    true,
+    false,
+    false,
+  ]);
+});
+
 describe('the deadline', () => {
   beforeEach(() => {
     conexion().defaults.timeout = 350;

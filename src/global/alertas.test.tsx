@@ -3,8 +3,10 @@ import { act, render, screen } from '@/pruebas/rtl';
 import { navigationRef } from '@/global/navegacion';
 import { renderizarApp } from '@/pruebas/renderizar';
 
-import { Alertas, AlertasHost, BarrasHost, DURACION_TOAST_MS, mostrarBarra } from './alertas';
+import { Alertas, AlertasHost, BarrasHost, mostrarBarra } from './alertas';
 
+// A toast lives 3 s from its appearance, then runs its 400 ms animation backwards.
+const VIDA_MS = 3000;
 const SALIDA_MS = 400;
 
 beforeEach(() => jest.useFakeTimers());
@@ -19,7 +21,10 @@ test('two quick toasts show together, newest on top, each leaving after its own 
   expect(screen.getByText('Primero')).toBeTruthy();
   expect(screen.getByText('Segundo')).toBeTruthy();
 
-  act(() => jest.advanceTimersByTime(DURACION_TOAST_MS - 1000 + SALIDA_MS + 50));
+  // The first is 2999 ms old: still there.
+  act(() => jest.advanceTimersByTime(VIDA_MS - 1000 - 1));
+  expect(screen.getByText('Primero')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1 + SALIDA_MS + 50));
   expect(screen.queryByText('Primero')).toBeNull();
   expect(screen.getByText('Segundo')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1000));
@@ -42,7 +47,7 @@ test('a toast shown just before a screen change stays over the new screen', asyn
   await act(async () => jest.advanceTimersByTime(500));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   expect(screen.getByText('Bienvenido')).toBeTruthy();
-  await act(async () => jest.advanceTimersByTime(DURACION_TOAST_MS + SALIDA_MS));
+  await act(async () => jest.advanceTimersByTime(VIDA_MS + SALIDA_MS));
   expect(screen.queryByText('Bienvenido')).toBeNull();
 });
 

@@ -7,7 +7,6 @@ import { ApiService } from '@/conexion/apiService';
 import { ApiError } from '@/conexion/errores';
 import { ajustes } from '@/global/ajustes';
 import { Alertas, AlertasHost } from '@/global/alertas';
-import { Paleta } from '@/global/colores';
 import type { RootStackParamList } from '@/global/navegacion';
 import { render, screen, userEvent, waitFor, within, type Elemento } from '@/pruebas/rtl';
 
@@ -158,7 +157,7 @@ describe('renewal', () => {
     await confirmar(usuario);
     expect(renovar).toHaveBeenCalledWith('4', 'EFECTIVO', '', '');
     expect(await screen.findByText('Solicitud de renovación registrada')).toBeTruthy();
-    expect(toast).toHaveBeenCalledWith('error', Paleta.verde, Paleta.blanco, 'Solicitud de renovación registrada');
+    expect(toast).toHaveBeenCalledWith('error', '#4CAF50', '#FFFFFF', 'Solicitud de renovación registrada');
     expect(screen.queryByText('Renovar Solicitud')).toBeNull();
   });
 
@@ -173,7 +172,7 @@ describe('renewal', () => {
     if (banco) await usuario.type(screen.getByLabelText('Banco'), banco);
     if (cuenta) await usuario.type(screen.getByLabelText('Número de cuenta'), cuenta);
     await confirmar(usuario);
-    expect(toast).toHaveBeenCalledWith('error', Paleta.rojo, Paleta.blanco, mensaje);
+    expect(toast).toHaveBeenCalledWith('error', '#F44336', '#FFFFFF', mensaje);
     expect(screen.getByText('Renovar Solicitud')).toBeTruthy();
     expect(renovar).not.toHaveBeenCalled();
   });
@@ -215,7 +214,7 @@ describe('renewal', () => {
     const usuario = await abrirHoja();
     await confirmar(usuario);
     expect(await screen.findByText(texto)).toBeTruthy();
-    expect(toast).toHaveBeenCalledWith('error', Paleta.verde, Paleta.blanco, texto);
+    expect(toast).toHaveBeenCalledWith('error', '#4CAF50', '#FFFFFF', texto);
   });
 
   test.each([
@@ -227,7 +226,7 @@ describe('renewal', () => {
     const usuario = await abrirHoja();
     await confirmar(usuario);
     expect(await screen.findByText(texto)).toBeTruthy();
-    expect(toast).toHaveBeenCalledWith('error', Paleta.rojo, Paleta.blanco, texto);
+    expect(toast).toHaveBeenCalledWith('error', '#F44336', '#FFFFFF', texto);
     expect(screen.queryByText('Renovar Solicitud')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { Platform, processColor } from 'react-native';
 import { Pagos } from '@/funcionalidades/principal/lectores';
 import { render, screen, within } from '@/pruebas/rtl';
 
-import { GRADIENTE_NEGATIVO, MovimientosWidget } from './pagos';
+import { MovimientosWidget } from './pagos';
 
 const AHORA = new Date(2024, 6, 15, 8, 5, 0);
 const pago = (json: Record<string, unknown>) => Pagos.fromJson(json, AHORA);
@@ -71,5 +71,6 @@ test('a long list draws only the rows near the screen', () => {
 (Platform.OS === 'web' ? test.skip : test)('the colours follow the sign, not the status', () => {
   render(<MovimientosWidget pagos={[pago({ monto: -1, cuotas: { estado: 'pagado' } })]} />);
   const gradiente = screen.getByTestId('pago-negativo') as unknown as { props: { colors: string[] } };
-  expect(gradiente.props.colors).toEqual(GRADIENTE_NEGATIVO.map((c) => processColor(c)));
+  // A light red to a stronger red.
+  expect(gradiente.props.colors).toEqual(['#EF9A9A', '#D32F2F'].map((c) => processColor(c)));
 });

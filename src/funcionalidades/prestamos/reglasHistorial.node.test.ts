@@ -1,5 +1,3 @@
-import { Paleta } from '@/global/colores';
-
 import {
   chipEstado,
   errorRenovacion,
@@ -12,14 +10,14 @@ import {
 } from './reglasHistorial';
 
 test.each([
-  ['pendiente', 'PENDIENTE', Paleta.naranja],
-  ['Pendiente', 'PENDIENTE', Paleta.naranja],
-  ['aprobado', 'APROBADO', Paleta.verde],
-  ['DESEMBOLSADO', 'DESEMBOLSADO', Paleta.verde],
-  ['rechazado', 'RECHAZADO', Paleta.rojo],
-  ['anulada', 'ANULADA', Paleta.rojo],
-  ['vigente', 'VIGENTE', Paleta.gris],
-  [undefined, 'NULL', Paleta.gris],
+  ['pendiente', 'PENDIENTE', '#FF9800'],
+  ['Pendiente', 'PENDIENTE', '#FF9800'],
+  ['aprobado', 'APROBADO', '#4CAF50'],
+  ['DESEMBOLSADO', 'DESEMBOLSADO', '#4CAF50'],
+  ['rechazado', 'RECHAZADO', '#F44336'],
+  ['anulada', 'ANULADA', '#F44336'],
+  ['vigente', 'VIGENTE', '#9E9E9E'],
+  [undefined, 'NULL', '#9E9E9E'],
 ])('status %j: chip %s', (estado, texto, color) => {
   expect(chipEstado(estado)).toEqual({ texto, color, fondo: color + '1A' });
 });

@@ -7,7 +7,8 @@ import { screen, valorDe, waitFor } from '@/pruebas/rtl';
 import * as almacenFalso from '@/pruebas/secureStoreFalso';
 
 import { diferido, sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
-import { ERROR_LOGIN } from './useLogin';
+
+const ERROR_LOGIN = 'Error de Conexión con el servidor, intentalo nuevamente';
 
 jest.mock('@/conexion/apiService', () => {
   const falsa = require('@/pruebas/usuario').crearApiFalsa();
