@@ -90,12 +90,9 @@ describe('every endpoint: method, path, query, body and headers', () => {
       cuerpo === '__perfil__'
         ? `{"user":"${userId}","nombre":"Usuario Demo","telefono":"0990000000","correo":"demo@norvalia.test","password":""}`
         : cuerpo;
-    if (esperado === null) {
-      expect(g!.cuerpo.length).toBe(0);
-    } else {
-      expect(g!.cuerpo.toString('utf8')).toBe(esperado);
-      expect(g!.headers['content-type']).toMatch(/^application\/json/);
-    }
+    expect(g!.headers['content-type']).toMatch(/^application\/json/);
+    if (esperado === null) expect(g!.cuerpo.length).toBe(0);
+    else expect(g!.cuerpo.toString('utf8')).toBe(esperado);
   });
 
   test('identifiers are percent-encoded into the path and the query', async () => {

@@ -1,7 +1,15 @@
 // The one HTTP connection of every backend request: base options, the bearer credential and a
 // deadline on the whole request. Nothing here needs React Native: the token comes from a reader
 // the API client hands over, so the connection also runs in plain Node.
-import { AxiosError, create, isCancel, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  create,
+  getAdapter,
+  isCancel,
+  type AxiosInstance,
+  type AxiosPromise,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { ajustes } from '@/global/ajustes';
 
@@ -38,6 +46,19 @@ function decodificar(datos: unknown, cabeceras?: { get?: (n: string) => unknown 
   }
 }
 
+/**
+ * Sends the request with axios' usual transport. XHR (the browser's and the phone's) drops the
+ * default "Content-Type" from a request without a body (GET loads, logout, the activation PUT);
+ * an empty text keeps the header and still sends no body.
+ */
+function transportar(config: InternalAxiosRequestConfig): AxiosPromise {
+  const transporte = getAdapter(['xhr', 'http', 'fetch'], config);
+  if (config.data === undefined && (transporte as { adapterName?: string }).adapterName === 'xhr') {
+    config.data = '';
+  }
+  return transporte(config);
+}
+
 function esFormulario(datos: unknown): boolean {
   return typeof FormData !== 'undefined' && datos instanceof FormData;
 }
@@ -62,6 +83,7 @@ export class DioConf {
       timeout: TIEMPO_LIMITE_MS,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       validateStatus: (estado) => estado < 500,
+      adapter: transportar,
       responseType: 'text',
       transformResponse: [function (this: unknown, datos: unknown, cabeceras?: { get?: (n: string) => unknown }) {
         return decodificar(datos, cabeceras);
