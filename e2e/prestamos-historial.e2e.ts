@@ -115,20 +115,21 @@ test('a renewal of the qualifying loan gives its toast', async ({ page }) => {
   });
 });
 
-test('a failed renewal shows a red toast with the server text', async ({ page }) => {
+test('a renewal that meets a gateway page shows "Error de conexión" in red, never the markup', async ({ page }) => {
   await abrirHistorial(page);
   const tarjeta = prestamoRenovable(page);
   const id = await idDe(tarjeta);
   await fallar({
     ruta: `/api/renovar/${id}`,
     metodo: 'POST',
-    estado: 503,
-    tipo: 'text/plain',
-    cuerpo: 'Servicio en mantenimiento',
+    estado: 502,
+    tipo: 'text/html',
+    cuerpo: '<html><head><title>502</title></head><body><h1>Error 502</h1></body></html>',
   });
   await tarjeta.getByText('Renovar solicitud').click();
   await page.getByText('Confirmar renovación').click();
-  const toast = page.getByTestId('toast').filter({ hasText: 'Servicio en mantenimiento' });
+  const toast = page.getByTestId('toast').filter({ hasText: 'Error de conexión' });
   await expect(toast).toBeVisible();
   await expect(toast).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.getByTestId('toast').filter({ hasText: '<' })).toHaveCount(0);
 });

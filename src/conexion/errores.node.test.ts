@@ -23,7 +23,8 @@ describe('ApiError.desde', () => {
 
 describe('textoDeError', () => {
   test.each([
-    ['a text from the server', new ApiError('servidor', 'Servicio en mantenimiento', 500), 'Servicio en mantenimiento'],
+    ['a text from the server', new ApiError('servidor', 'Servicio en mantenimiento', 503), 'Error de conexión'],
+    ['a gateway page', new ApiError('servidor', '<html><body><h1>502</h1></body></html>', 502), 'Error de conexión'],
     ['an object from the server', new ApiError('servidor', { mensaje: 'x' }, 500), 'Error de conexión'],
     ['an empty text', new ApiError('servidor', '', 500), 'Error de conexión'],
     ['an invalid answer', new RespuestaInvalidaError(200), 'Error de conexión'],

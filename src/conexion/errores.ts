@@ -67,8 +67,10 @@ export class ArchivoError extends Error {
   }
 }
 
-/** The text for an error toast: the server's text message when there is one, else "Error de conexión". */
-export function textoDeError(e: unknown): string {
-  if (e instanceof ApiError && typeof e.mensaje === 'string' && e.mensaje !== '') return e.mensaje;
+/**
+ * The text of a failure's toast: always "Error de conexión". A failed request's body (a gateway's
+ * HTML page, a proxy's text, the server's own error object) is never a message for the customer.
+ */
+export function textoDeError(_e: unknown): string {
   return ERROR_DE_CONEXION;
 }

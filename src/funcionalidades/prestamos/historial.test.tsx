@@ -8,6 +8,7 @@ import { ApiError } from '@/conexion/errores';
 import { ajustes } from '@/global/ajustes';
 import { Alertas, AlertasHost } from '@/global/alertas';
 import type { RootStackParamList } from '@/global/navegacion';
+import { errorDePasarela } from '@/pruebas/pasarela';
 import { render, screen, userEvent, waitFor, within, type Elemento } from '@/pruebas/rtl';
 
 import { HistorialPrestamos } from './historial';
@@ -218,7 +219,8 @@ describe('renewal', () => {
   });
 
   test.each([
-    [new ApiError('servidor', 'Servicio en mantenimiento', 503), 'Servicio en mantenimiento'],
+    [errorDePasarela(), 'Error de conexión'],
+    [new ApiError('servidor', 'Servicio en mantenimiento', 503), 'Error de conexión'],
     [new ApiError('conexion', 'Error de conexión'), 'Error de conexión'],
     [new ApiError('servidor', { error: 'x' }, 500), 'Error de conexión'],
   ])('a failed request shows a red toast: %s', async (error, texto) => {

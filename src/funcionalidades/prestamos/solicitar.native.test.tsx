@@ -5,6 +5,7 @@ import { api } from '@/conexion/apiService';
 import { ApiError } from '@/conexion/errores';
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import { navigationRef, type ValoresSolicitud } from '@/global/navegacion';
+import { errorDePasarela } from '@/pruebas/pasarela';
 import { renderizarApp } from '@/pruebas/renderizar';
 import type { Elemento } from '@/pruebas/rtl';
 
@@ -301,7 +302,7 @@ describe('sending', () => {
     expect(screen.getByText('Enviar Solicitud')).toBeTruthy();
   });
 
-  test('a failed upload ends the sending with the error text; another press while sending does nothing', async () => {
+  test('a failed upload ends the sending with "Error de conexión", never a gateway page; another press while sending does nothing', async () => {
     let fallar: (e: unknown) => void = () => {};
     falsa.crearCredito.mockImplementation((_s, alProgreso: (f: number) => void) => {
       alProgreso(0.25);
@@ -320,8 +321,8 @@ describe('sending', () => {
     expect(screen.queryByText('Confirmar')).toBeNull();
     expect(falsa.crearCredito).toHaveBeenCalledTimes(1);
 
-    await act(async () => fallar(new ApiError('servidor', 'Servicio no disponible', 503)));
-    await waitFor(() => expect(avisos()).toEqual(['Servicio no disponible']));
+    await act(async () => fallar(errorDePasarela()));
+    await waitFor(() => expect(avisos()).toEqual(['Error de conexión']));
     expect(screen.getByText('Enviar Solicitud')).toBeTruthy();
     expect(screen.queryByTestId('progreso-envio')).toBeNull();
     expect(valor('Nombres y Apellidos')).toBe('x Nombres y Apellidos');
@@ -332,7 +333,7 @@ describe('sending', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Nuevo'));
   });
 
-  test('an error without a server text says "Error de conexión"', async () => {
+  test('an error carrying an object says "Error de conexión" too', async () => {
     falsa.crearCredito.mockRejectedValue(new ApiError('conexion', { detalle: 'x' }));
     await abrir();
     await todoListo();

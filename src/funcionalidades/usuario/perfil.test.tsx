@@ -17,6 +17,7 @@ import * as notificaciones from '@/pruebas/notificacionesFalso';
 
 import { PerfilScreen } from './perfil';
 import { TEXTO_SALIDA_FALLIDA } from './usePerfil';
+import { errorDePasarela } from '@/pruebas/pasarela';
 import { diferido, sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
 
 jest.mock('@/conexion/apiService', () => {
@@ -108,7 +109,7 @@ test.each([
 describe('a refused or failed update stores nothing and keeps the fields', () => {
   test.each([
     ['refused', () => falsa.updatePerfil.mockResolvedValue({ success: 'true', mensaje: 'Correo en uso' }), 'Correo en uso'],
-    ['failed', () => falsa.updatePerfil.mockRejectedValue(new ApiError('conexion', 'Error de conexión')), 'Error de conexión'],
+    ['failed', () => falsa.updatePerfil.mockRejectedValue(errorDePasarela()), 'Error de conexión'],
   ])('%s', async (_caso, preparar, texto) => {
     preparar();
     const usuario = await renderizarPerfil();

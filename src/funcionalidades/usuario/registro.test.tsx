@@ -5,6 +5,7 @@ import { navigationRef } from '@/global/navegacion';
 import { renderizarApp } from '@/pruebas/renderizar';
 import { fireEvent, screen, valorDe, waitFor } from '@/pruebas/rtl';
 
+import { errorDePasarela } from '@/pruebas/pasarela';
 import { diferido, sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
 import * as servicio from './servicioOtp';
 
@@ -187,14 +188,15 @@ describe('failures end the busy state and keep the fields', () => {
   });
 
   test.each([
-    ['registration', () => falsa.registrarse.mockRejectedValue(new ApiError('conexion', 'Error de conexión')), 'Error de conexión'],
-    ['activation', () => falsa.activarUsuario.mockRejectedValue(new ApiError('servidor', 'Base caída', 500)), 'Base caída'],
-  ])('the %s request failing shows the error text', async (_caso, preparar, texto) => {
+    ['registration', () => falsa.registrarse.mockRejectedValue(new ApiError('conexion', 'Error de conexión'))],
+    ['activation', () => falsa.activarUsuario.mockRejectedValue(errorDePasarela())],
+  ])('the %s request failing says "Error de conexión", never a gateway page', async (_caso, preparar) => {
     preparar();
     const { usuario } = await llenar();
     await pulsar(usuario);
     if (_caso === 'activation') await escribirCodigo(usuario, CORRECTO);
-    expect(await screen.findByText(texto)).toBeTruthy();
+    expect(await screen.findByText('Error de conexión')).toBeTruthy();
+    expect(screen.queryByText(/Error 502/)).toBeNull();
     expect(await screen.findByText('Registrarse')).toBeTruthy();
     expect(rutas()).toEqual(['Registro']);
     expect(valorDe(screen.getByLabelText('Teléfono'))).toBe('55 1234-5678');

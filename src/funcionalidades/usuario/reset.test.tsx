@@ -1,9 +1,9 @@
 import * as alertas from '@/global/alertas';
 import { api } from '@/conexion/apiService';
-import { ApiError } from '@/conexion/errores';
 import { renderizarApp } from '@/pruebas/renderizar';
 import { estaDeshabilitado, screen, valorDe, waitFor } from '@/pruebas/rtl';
 
+import { errorDePasarela } from '@/pruebas/pasarela';
 import { diferido, type ApiFalsa } from '@/pruebas/usuario';
 
 jest.mock('@/conexion/apiService', () => {
@@ -61,8 +61,10 @@ test('while sending the button shows progress and ignores presses; a failure kee
   expect(estaDeshabilitado(progreso)).toBe(true);
   await usuario.press(progreso);
   expect(falsa.reset).toHaveBeenCalledTimes(1);
-  pendiente.rechazar(new ApiError('tiempo', 'Error de conexión'));
+  // A gateway's page is no message for the customer.
+  pendiente.rechazar(errorDePasarela());
   expect(await screen.findByText('Enviar enlace')).toBeTruthy();
   await waitFor(() => expect(toasts).toHaveBeenCalledWith('error', '#F44336', '#FFFFFF', 'Error de conexión'));
+  expect(toasts).toHaveBeenCalledTimes(1);
   expect(valorDe(campo)).toBe('ana@correo.test');
 });
