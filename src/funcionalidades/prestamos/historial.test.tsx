@@ -9,7 +9,7 @@ import { ajustes } from '@/global/ajustes';
 import { Alertas, AlertasHost } from '@/global/alertas';
 import type { RootStackParamList } from '@/global/navegacion';
 import { errorDePasarela } from '@/pruebas/pasarela';
-import { render, screen, userEvent, waitFor, within, type Elemento } from '@/pruebas/rtl';
+import { act, fireEvent, render, screen, userEvent, waitFor, within, type Elemento } from '@/pruebas/rtl';
 
 import { HistorialPrestamos } from './historial';
 
@@ -186,6 +186,24 @@ describe('renewal', () => {
     await usuario.type(screen.getByLabelText('Número de cuenta'), '123456');
     await confirmar(usuario);
     expect(renovar).toHaveBeenCalledWith('5', 'TRANSFERENCIA', ' BCP ', '123456');
+  });
+
+  test('ten quick presses on confirm, or a new sheet while one is sent, send one renewal', async () => {
+    let terminar: (r: Record<string, unknown>) => void = () => undefined;
+    renovar.mockReturnValue(new Promise((ok) => (terminar = ok)));
+    const usuario = await abrirHoja();
+    act(() => {
+      for (let i = 0; i < 10; i++) fireEvent.press(screen.getByText('Confirmar renovación'));
+    });
+    await waitFor(() => expect(screen.queryByText('Renovar Solicitud')).toBeNull());
+    await usuario.press(tarjeta(4).getByText('Renovar solicitud'));
+    await confirmar(usuario);
+    expect(renovar).toHaveBeenCalledTimes(1);
+
+    await act(async () => terminar({ success: true, message: 'Solicitud de renovación registrada' }));
+    await usuario.press(tarjeta(4).getByText('Renovar solicitud'));
+    await confirmar(usuario);
+    expect(renovar).toHaveBeenCalledTimes(2);
   });
 
   test('texts survive switching back to cash and go with it; a new sheet starts empty', async () => {

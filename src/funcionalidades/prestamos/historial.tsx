@@ -137,13 +137,21 @@ export function HistorialPrestamos({ solicitudes, token }: PropsHistorial) {
     };
   }, []);
 
+  // One renewal in flight at a time: quick presses on confirm, or a sheet opened again while one
+  // is sent, add nothing.
+  const enviando = useRef(false);
+
   const renovar = async (id: number, { metodo, banco, cuenta }: DatosRenovacion) => {
     setRenovando(null);
+    if (enviando.current) return;
+    enviando.current = true;
     try {
       const respuesta = await ApiService.instance.renovar(String(id), metodo, banco, cuenta);
       if (vivo.current) Alertas.mostrarResultado('error', Paleta.verde, Paleta.blanco, mensajeRenovacion(respuesta));
     } catch (e) {
       if (vivo.current) Alertas.mostrarResultado('error', Paleta.rojo, Paleta.blanco, textoDeError(e));
+    } finally {
+      enviando.current = false;
     }
   };
 
