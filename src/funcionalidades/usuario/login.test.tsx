@@ -1,9 +1,10 @@
 
 import { api } from '@/conexion/apiService';
 import { ApiError } from '@/conexion/errores';
+import { Alertas } from '@/global/alertas';
 import { navigationRef } from '@/global/navegacion';
 import { renderizarApp } from '@/pruebas/renderizar';
-import { screen, valorDe, waitFor } from '@/pruebas/rtl';
+import { act, screen, valorDe, waitFor } from '@/pruebas/rtl';
 import * as almacenFalso from '@/pruebas/secureStoreFalso';
 
 import { diferido, sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
@@ -143,4 +144,21 @@ test('the links open registration and password recovery over the login screen', 
   await usuario.press(await screen.findByText('¿Olvidaste tu Contraseña?', { exact: false }));
   expect(await screen.findByText('Ingresa tu correo para recuperar tu contraseña')).toBeTruthy();
   expect(rutas()).toEqual(['Login', 'Reset']);
+});
+
+test('a login answered after moving on to "Regístrate" signs nobody in and shows nothing', async () => {
+  const pendiente = diferido<Record<string, unknown>>();
+  falsa.login.mockReturnValue(pendiente.promesa);
+  const { usuario } = await escribirYEntrar('ana@correo.test', 'Secreta1!');
+  await usuario.press(await screen.findByText('Regístrate'));
+  expect(await screen.findByText('Crear cuenta')).toBeTruthy();
+  const toasts = jest.spyOn(Alertas, 'mostrarResultado');
+  await act(async () => pendiente.resolver(ACEPTADA));
+  expect(rutas()).toEqual(['Login', 'Registro']);
+  expect(sesionGuardada()).toEqual({});
+  expect(toasts).not.toHaveBeenCalled();
+  toasts.mockRestore();
+  // Back on the login screen, the button can be pressed again.
+  act(() => navigationRef.goBack());
+  expect(await screen.findByText('Iniciar sesión')).toBeTruthy();
 });

@@ -1,7 +1,8 @@
 import * as alertas from '@/global/alertas';
 import { api } from '@/conexion/apiService';
 import { renderizarApp } from '@/pruebas/renderizar';
-import { estaDeshabilitado, screen, valorDe, waitFor } from '@/pruebas/rtl';
+import { navigationRef } from '@/global/navegacion';
+import { act, estaDeshabilitado, screen, valorDe, waitFor } from '@/pruebas/rtl';
 
 import { errorDePasarela } from '@/pruebas/pasarela';
 import { diferido, type ApiFalsa } from '@/pruebas/usuario';
@@ -67,4 +68,21 @@ test('while sending the button shows progress and ignores presses; a failure kee
   await waitFor(() => expect(toasts).toHaveBeenCalledWith('error', '#F44336', '#FFFFFF', 'Error de conexión'));
   expect(toasts).toHaveBeenCalledTimes(1);
   expect(valorDe(campo)).toBe('ana@correo.test');
+});
+
+test.each([
+  ['an answer', (p: ReturnType<typeof diferido<Record<string, unknown>>>) => p.resolver({ mensaje: 'Revisa tu correo' })],
+  ['a failure', (p: ReturnType<typeof diferido<Record<string, unknown>>>) => p.rechazar(errorDePasarela())],
+])('%s that lands after going back to the login screen shows nothing there', async (_caso, terminar) => {
+  const pendiente = diferido<Record<string, unknown>>();
+  falsa.reset.mockReturnValue(pendiente.promesa);
+  const { usuario } = renderizarApp('Login');
+  await usuario.press(screen.getByText(/Olvidaste tu Contraseña/));
+  // The login screen stays mounted beneath, with a field of the same name.
+  await usuario.type((await screen.findAllByLabelText('Correo electrónico')).at(-1)!, 'ana@correo.test');
+  await usuario.press(screen.getByText('Enviar enlace'));
+  act(() => navigationRef.goBack());
+  expect(await screen.findByText('Iniciar sesión')).toBeTruthy();
+  await act(async () => terminar(pendiente));
+  expect(toasts).not.toHaveBeenCalled();
 });

@@ -8,6 +8,7 @@ import { Paleta } from '@/global/colores';
 import { Funciones } from '@/global/funciones';
 import { esObjeto } from '@/global/json';
 import { reiniciarA, type DatosUsuario } from '@/global/navegacion';
+import { useTurno } from '@/global/useTurno';
 
 export const ERROR_LOGIN = 'Error de Conexión con el servidor, intentalo nuevamente';
 
@@ -56,6 +57,8 @@ export function useLogin() {
   });
   const [verificando, setVerificandoEstado] = useState(false);
   const verificandoRef = useRef(false);
+  // Moving on to the registration or the reset screen ends the turn: a late answer signs nobody in.
+  const tomarTurno = useTurno({ alSalir: true });
   const setVerificando = (v: boolean) => {
     verificandoRef.current = v;
     setVerificandoEstado(v);
@@ -65,12 +68,17 @@ export function useLogin() {
     if (verificandoRef.current) return;
     new Funciones().cerrarTeclado();
     setVerificando(true);
+    const sigue = tomarTurno();
     let respuesta: RespuestaJson;
     try {
       respuesta = await api().login(correo, password);
     } catch {
       setVerificando(false);
-      toastError(ERROR_LOGIN);
+      if (sigue()) toastError(ERROR_LOGIN);
+      return;
+    }
+    if (!sigue()) {
+      setVerificando(false);
       return;
     }
     const mensaje = typeof respuesta.mensaje === 'string' ? respuesta.mensaje : undefined;

@@ -1,5 +1,5 @@
 // The profile tab: the update of the customer's data and the sign-out.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { api } from '@/conexion/apiService';
 import { textoDeError } from '@/conexion/errores';
@@ -9,6 +9,7 @@ import { borrarFirmasPendientes } from '@/global/archivoFirma';
 import { Paleta } from '@/global/colores';
 import { Funciones } from '@/global/funciones';
 import { reiniciarA } from '@/global/navegacion';
+import { useTurno } from '@/global/useTurno';
 
 export interface DatosPerfil {
   nombre: string;
@@ -80,19 +81,14 @@ export function usePerfil(inicial: DatosPerfil) {
     setProcesandoEstado(v);
   };
 
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  const tomarTurno = useTurno();
 
   const actualizar = async () => {
     // An answer that lands after the tab is gone, or after a sign-out began, writes nothing back
     // into the emptied store and shows nothing.
+    const conTab = tomarTurno();
     const antesDeSalir = hastaLaSalida();
-    const sigue = () => vivo.current && antesDeSalir();
+    const sigue = () => conTab() && antesDeSalir();
     try {
       const respuesta = await api().updatePerfil(datos.usuarioId, nombre, telefono, correo, password);
       if (!sigue()) return;

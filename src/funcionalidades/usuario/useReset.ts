@@ -5,6 +5,7 @@ import { api } from '@/conexion/apiService';
 import { textoDeError } from '@/conexion/errores';
 import { Alertas, mostrarBarra } from '@/global/alertas';
 import { Paleta } from '@/global/colores';
+import { useTurno } from '@/global/useTurno';
 
 export const DURACION_AVISO_MS = 4000;
 
@@ -12,6 +13,7 @@ export function useReset() {
   const [correo, setCorreo] = useState('');
   const [enviando, setEnviandoEstado] = useState(false);
   const enviandoRef = useRef(false);
+  const tomarTurno = useTurno();
   const setEnviando = (v: boolean) => {
     enviandoRef.current = v;
     setEnviandoEstado(v);
@@ -25,8 +27,11 @@ export function useReset() {
       return;
     }
     setEnviando(true);
+    // Gone back to the login screen before the answer: nothing to show there.
+    const sigue = tomarTurno();
     try {
       const respuesta = await api().reset(email);
+      if (!sigue()) return;
       setEnviando(false);
       setCorreo('');
       // Accepted or refused look the same: the backend's own words.
@@ -34,6 +39,7 @@ export function useReset() {
         Alertas.mostrarResultado('warning', Paleta.naranja, Paleta.negro, respuesta.mensaje);
       }
     } catch (e) {
+      if (!sigue()) return;
       setEnviando(false);
       Alertas.mostrarResultado('error', Paleta.rojo, Paleta.blanco, textoDeError(e));
     }
