@@ -92,7 +92,7 @@ async function llenarSolicitud(page: Page, fotos: Foto[]) {
   await expect(page.getByText('Firma lista ✔')).toHaveCount(2);
 }
 
-/** Signs in a new customer and opens the simulator with office and adviser chosen. */
+/** Signs in a new customer and opens the simulator with office 2 and its adviser 3 chosen. */
 async function abrirSimulador(page: Page, nombre: string) {
   const cliente = await clienteActivo(nombre, 'Prest4mo!', 'prestamo');
   await iniciarSesion(page, cliente.correo, cliente.password);
@@ -100,8 +100,9 @@ async function abrirSimulador(page: Page, nombre: string) {
   await cerrarBanners(page);
   await page.getByLabel('Solicitar nuevo préstamo').click();
   await expect(page.getByText('Simulación de préstamo')).toBeVisible();
-  await page.getByLabel('Oficina (*)').selectOption({ label: 'Oficina Central -Av. Reforma 120, Centro' });
-  await page.getByLabel('Asesor (*)').selectOption({ label: 'Laura Méndez Ruiz' });
+  // Office and adviser ids differ from each other and from the customer's, so no swap can hide.
+  await page.getByLabel('Oficina (*)').selectOption({ label: 'Sucursal Norte -Calle Los Pinos 45, Col. Norte' });
+  await page.getByLabel('Asesor (*)').selectOption({ label: 'Ana Sofía Torres' });
   return { cliente, fotos };
 }
 
@@ -175,17 +176,32 @@ test('a simulation, an application with six images and two signatures, and the b
 
   const [mia, ...otras] = await solicitudesDe(cliente.id);
   expect(otras).toEqual([]);
-  expect(Object.keys(mia!.campos)).toHaveLength(24);
   expect(mia!.archivos).toHaveLength(8);
-  expect(mia!.campos).toMatchObject({
+  expect(mia!.campos).toEqual({
     monto: '1000.0',
     tipo_tarjeta: '',
     cuotas: '4',
     sistema: 'Sistema Francés (Cuota Fija)',
     frecuencia: 'Semanal 5% 7 DIAS',
+    gracia: '0',
     interes: '5.00',
+    totalinteres: '128.05',
     totalpagar: '1128.05',
+    cliente_nombre: 'Rosa Elena Campos',
+    cliente_email: 'rosa@correo.test',
+    cliente_telefono: '55 4444-1111',
+    cliente_direccion: 'Calle Olmo 12',
+    referencia_nombre_1: 'Pedro Ruiz',
+    referencia_telefono_1: '55 1111-2222',
+    referencia_nombre_2: 'Lucía Mora',
+    referencia_telefono_2: '55 3333-4444',
+    aval_nombre: 'Jorge Campos',
+    aval_email: 'jorge@correo.test',
+    aval_telefono: '55 5555-6666',
     aval_direccion: 'Av. Pino 3',
+    cliente_id: String(cliente.id),
+    oficina_id: '2',
+    asesor_id: '3',
   });
   const porCampo = Object.fromEntries(mia!.archivos.map((a) => [a.campo, a]));
   const orden = [

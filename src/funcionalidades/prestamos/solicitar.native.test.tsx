@@ -271,15 +271,42 @@ describe('sending', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Nuevo'));
     expect(avisos()).toEqual(['Solicitud registrada']);
     const [solicitud] = falsa.crearCredito.mock.calls[0];
-    expect(solicitud).toMatchObject({
+    // Every value of the 24 text parts, and each document in its own part.
+    const documento = (nombre: string) => expect.objectContaining({ nombre });
+    const firma = expect.objectContaining({ nombre: expect.stringMatching(/^firma_\d+\.png$/) });
+    expect(solicitud).toEqual({
       monto: 1500,
       tipoTarjeta: '',
+      cuotas: 12,
       sistema: 'Sistema Francés (Cuota Fija)',
       frecuencia: 'Quincenal 6% 15 DIAS',
+      gracia: 5,
       interes: '6.00',
+      totalInteres: 123.4,
+      totalPagar: 1623.4,
       clienteNombre: 'x Nombres y Apellidos',
+      clienteEmail: 'x Correo',
+      clienteTelefono: 'x Teléfono',
+      clienteDireccion: 'x Dirección',
+      referenciaNombre1: 'x Nombre Referencia 1',
+      referenciaTelefono1: 'x Teléfono Referencia 1',
+      referenciaNombre2: 'x Nombre Referencia 2',
       referenciaTelefono2: 'x Teléfono Referencia 2',
-      clienteSelfie: { nombre: 'doc1.jpg' },
+      avalNombre: 'x Nombre Aval',
+      avalEmail: 'x Correo Aval',
+      avalTelefono: 'x Teléfono Aval',
+      avalDireccion: 'x Dirección Aval',
+      clienteId: 7,
+      oficinaId: 1,
+      asesorId: 2,
+      clienteIdentificacion: documento('doc0.jpg'),
+      clienteSelfie: documento('doc1.jpg'),
+      clienteComprobante: documento('doc2.jpg'),
+      clienteDomicilioFrente: documento('doc3.jpg'),
+      avalIdentificacion: documento('doc4.jpg'),
+      avalComprobante: documento('doc5.jpg'),
+      firmaCliente: firma,
+      firmaAval: firma,
     });
     expect(solicitud.firmaCliente.nombre).toMatch(/^firma_\d+\.png$/);
     expect(new File(solicitud.firmaCliente.ruta).exists).toBe(false);
