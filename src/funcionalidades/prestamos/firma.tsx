@@ -8,6 +8,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { Alertas } from '@/global/alertas';
 import { Colores, Paleta } from '@/global/colores';
 import { entregarResultado } from '@/global/esperas';
+import { useSinCapturas } from '@/global/sinCapturas';
 import type { PropsPantalla } from '@/global/navegacion';
 
 import { exportarFirmaPng, hayPuntos, OPCIONES_FIRMA, type Punto } from './png';
@@ -46,6 +47,7 @@ function dibujoDe(trazo: Punto[], i: number) {
 export function SignaturePage({ navigation, route }: PropsPantalla<'Firma'>) {
   const { espera } = route.params;
   const [trazos, setTrazos] = useState<Punto[][]>([]);
+  useSinCapturas('firma');
 
   const limpiar = useCallback(() => setTrazos([]), []);
 
