@@ -18,6 +18,7 @@ import { CampoTexto, type NombreIcono } from '@/global/campoTexto';
 import { Colores, conOpacidad, Paleta } from '@/global/colores';
 import { useEscala } from '@/global/escala';
 import type { PropsPantalla } from '@/global/navegacion';
+import { useSinCapturas } from '@/global/sinCapturas';
 
 import {
   TITULOS_SECCION,
@@ -124,6 +125,8 @@ function camposDe(s: Solicitud, seccion: Seccion): ReactNode[] {
 export function SolicitudCreditoPage(props: PropsPantalla<'Solicitud'>) {
   const s = useSolicitud(props);
   const { sh } = useEscala();
+  // Identity documents, the customer's data and the signatures: no screenshots.
+  useSinCapturas('solicitud');
 
   const cabeceras: Partial<Record<Seccion, ReactNode>> = {
     prestamo: s.tarjeta && (
