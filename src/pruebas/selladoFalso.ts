@@ -1,28 +1,34 @@
 // In-memory stand-in for the sealed store (sellado.ts / sellado.web.ts), shared by the component
-// tests of both projects; the real module has its own tests on each platform.
+// tests of both projects; the real modules have their own tests on each platform.
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 
 export type Lugar = 'documentos' | 'cache';
 
-const datos = new Map<string, Uint8Array>();
+// JSON as text and bytes as copies (jsdom has no TextEncoder); a "sealed file" keeps its path.
+type Entrada = { json: string } | { bytes: Uint8Array } | { ruta: string };
+const datos = new Map<string, Entrada>();
 const clave = (nombre: string, lugar: Lugar) => `${lugar}/${nombre}`;
 
 export const fallos = { escritura: null as Error | null };
 
-export async function guardarBytesSellados(nombre: string, bytes: Uint8Array, lugar: Lugar = 'documentos') {
+function poner(nombre: string, lugar: Lugar, e: Entrada) {
   if (fallos.escritura) throw fallos.escritura;
-  datos.set(clave(nombre, lugar), new Uint8Array(bytes));
+  datos.set(clave(nombre, lugar), e);
+}
+
+export async function guardarBytesSellados(nombre: string, bytes: Uint8Array, lugar: Lugar = 'documentos') {
+  poner(nombre, lugar, { bytes: new Uint8Array(bytes) });
 }
 export async function leerBytesSellados(nombre: string, lugar: Lugar = 'documentos') {
-  const b = datos.get(clave(nombre, lugar));
-  return b ? new Uint8Array(b) : null;
+  const e = datos.get(clave(nombre, lugar));
+  return e && 'bytes' in e ? new Uint8Array(e.bytes) : null;
 }
 export async function guardarSellado(nombre: string, valor: unknown, lugar: Lugar = 'documentos') {
-  await guardarBytesSellados(nombre, new TextEncoder().encode(JSON.stringify(valor)), lugar);
+  poner(nombre, lugar, { json: JSON.stringify(valor) });
 }
 export async function leerSellado<T>(nombre: string, lugar: Lugar = 'documentos'): Promise<T | null> {
-  const b = await leerBytesSellados(nombre, lugar);
-  return b ? (JSON.parse(new TextDecoder().decode(b)) as T) : null;
+  const e = datos.get(clave(nombre, lugar));
+  return e && 'json' in e ? (JSON.parse(e.json) as T) : null;
 }
 export async function borrarSellado(nombre: string, lugar: Lugar = 'documentos') {
   datos.delete(clave(nombre, lugar));
@@ -33,21 +39,21 @@ export async function listarSellados(prefijo: string, lugar: Lugar = 'documentos
     .map((k) => k.slice(lugar.length + 1));
 }
 
-/** What a file's "bytes" are in these tests: its path, so a restored file can be told apart. */
 export async function sellarArchivo(nombre: string, archivo: ArchivoSeleccionado, lugar: Lugar = 'documentos') {
-  await guardarBytesSellados(nombre, new TextEncoder().encode(archivo.ruta), lugar);
+  poner(nombre, lugar, { ruta: archivo.ruta });
 }
+/** Working copies handed out, as `abierto://<sealed name>/<original path>`. */
 export const abiertos: string[] = [];
 export async function abrirArchivoSellado(
   nombre: string,
   nombreArchivo: string,
   lugar: Lugar = 'documentos',
 ): Promise<ArchivoSeleccionado | null> {
-  const b = await leerBytesSellados(nombre, lugar);
-  if (!b) return null;
-  const ruta = `abierto://${nombre}/${new TextDecoder().decode(b)}`;
+  const e = datos.get(clave(nombre, lugar));
+  if (!e || !('ruta' in e)) return null;
+  const ruta = `abierto://${nombre}/${e.ruta}`;
   abiertos.push(ruta);
-  return { ruta, nombre: nombreArchivo, tamano: b.length };
+  return { ruta, nombre: nombreArchivo, tamano: e.ruta.length };
 }
 export async function soltarAbierto(archivo: ArchivoSeleccionado) {
   const i = abiertos.indexOf(archivo.ruta);

@@ -12,6 +12,7 @@ import { ajustes } from '@/global/ajustes';
 import { Alertas } from '@/global/alertas';
 import { conOpacidad, Paleta } from '@/global/colores';
 import { abrirExterno } from '@/global/enlaces';
+import { useConConexion } from '@/global/sinConexion';
 import { textoDe } from '@/global/json';
 import type { RootStackParamList } from '@/global/navegacion';
 
@@ -69,6 +70,7 @@ interface PropsTarjeta {
 
 function TarjetaPrestamo({ entrada, token, alVer, alRenovar }: PropsTarjeta) {
   const id = idEntrada(entrada);
+  const conConexion = useConConexion();
   const gris = Paleta.grisTexto;
   return (
     <View style={styles.tarjeta} testID={`prestamo-${textoDe(entrada.id)}`}>
@@ -94,7 +96,7 @@ function TarjetaPrestamo({ entrada, token, alVer, alRenovar }: PropsTarjeta) {
           <Text style={styles.avance}>{textoDe(entrada.avance_cuotas)}</Text>
         </Text>
         {id !== null && ofreceRenovacion(entrada) ? (
-          <Pressable style={styles.renovar} onPress={() => alRenovar(id)} accessibilityRole="button">
+          <Pressable style={styles.renovar} onPress={conConexion(() => alRenovar(id))} accessibilityRole="button">
             <Text style={styles.textoRenovar}>Renovar solicitud</Text>
           </Pressable>
         ) : null}
@@ -108,17 +110,17 @@ function TarjetaPrestamo({ entrada, token, alVer, alRenovar }: PropsTarjeta) {
                 color={Paleta.azul}
                 icono="calendar-month"
                 etiqueta="Crono"
-                accion={() => void abrirExterno(paginaCronograma(ajustes.backendUrl, id, token))}
+                accion={conConexion(() => void abrirExterno(paginaCronograma(ajustes.backendUrl, id, token)))}
               />
               <BotonAccion
                 color={Paleta.naranja}
                 icono="attach-money"
                 etiqueta="Pagos"
-                accion={() => void abrirExterno(paginaPagos(ajustes.backendUrl, id, token))}
+                accion={conConexion(() => void abrirExterno(paginaPagos(ajustes.backendUrl, id, token)))}
               />
             </>
           ) : null}
-          <BotonAccion color={Paleta.verde} icono="visibility" etiqueta="Ver" accion={() => alVer(id)} />
+          <BotonAccion color={Paleta.verde} icono="visibility" etiqueta="Ver" accion={conConexion(() => alVer(id))} />
         </View>
       )}
     </View>

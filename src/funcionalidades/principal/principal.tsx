@@ -11,8 +11,10 @@ import { MovimientosWidget } from '@/funcionalidades/prestamos/pagos';
 import { PerfilScreen } from '@/funcionalidades/usuario/perfil';
 import { Colores, Paleta } from '@/global/colores';
 import type { PropsPantalla } from '@/global/navegacion';
+import { avisarSinConexion, ProveedorSinConexion } from '@/global/sinConexion';
 
 import { BannersOverlay } from './bannersOverlay';
+import { BarraSinConexion } from './barraSinConexion';
 import { _inicio } from './dashboard';
 import { useCargasPrincipal } from './useCargasPrincipal';
 
@@ -30,7 +32,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
   const { estado, refrescar, quitarBanner } = useCargasPrincipal(usuarioId);
   const [seleccionada, setSeleccionada] = useState(0);
   const insets = useSafeAreaInsets();
-  const { dashboard, contactos, token, banners, refrescando } = estado;
+  const { dashboard, contactos, token, banners, refrescando, sinConexionDesde } = estado;
 
   const vistas = [
     _inicio({
@@ -40,7 +42,10 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
       refrescando,
       alRefrescar: () => void refrescar(),
       alElegirTab: setSeleccionada,
-      alSolicitar: () => navigation.navigate('Nuevo', { nombreCliente: nombre, clienteId: usuarioId }),
+      alSolicitar: () =>
+        sinConexionDesde
+          ? avisarSinConexion()
+          : navigation.navigate('Nuevo', { nombreCliente: nombre, clienteId: usuarioId }),
     }),
     <HistorialPrestamos key="historial" solicitudes={dashboard.solicitudes} token={token} />,
     <MovimientosWidget key="pagos" pagos={dashboard.pagos} />,
@@ -71,6 +76,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
         </View>
       </View>
 
+      {sinConexionDesde ? <BarraSinConexion desde={sinConexionDesde} /> : null}
       <View style={styles.cuerpo}>
         {vistas.map((vista, i) => (
           <View
@@ -80,7 +86,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
             accessibilityElementsHidden={i !== seleccionada}
             importantForAccessibility={i !== seleccionada ? 'no-hide-descendants' : 'auto'}
           >
-            {vista}
+            <ProveedorSinConexion value={sinConexionDesde !== null}>{vista}</ProveedorSinConexion>
           </View>
         ))}
       </View>

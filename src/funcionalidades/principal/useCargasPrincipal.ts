@@ -1,12 +1,17 @@
 // The shell's data: the token, the dashboard, the banners and the support numbers. At start the
 // four loads run together and each writes only its own fields; a refresh runs the three backend
 // loads one after another and stops at the first that fails. Answers that arrive after the
-// shell has closed are dropped.
+// shell has closed are dropped. Each dashboard answer is kept sealed with the latest contacts;
+// when the backend cannot be reached, the kept copy is shown and the shell is offline until a
+// load succeeds again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/conexion/apiService';
+import { hastaLaSalida } from '@/funcionalidades/usuario/usePerfil';
 import { Funciones } from '@/global/funciones';
 
+import { esFaltaDeConexion, guardarCopiaPanel, leerCopiaPanel } from './copiaPanel';
+import { esperarConexion } from './esperarConexion';
 import {
   DASHBOARD_INICIAL,
   dashboardDeRespuesta,
@@ -29,6 +34,8 @@ export interface EstadoPrincipal {
   banners: BannerMostrado[];
   contactos: Contactos;
   refrescando: boolean;
+  /** While offline: when the figures shown were read from the backend. */
+  sinConexionDesde: Date | null;
 }
 
 class CargaFallida extends Error {}
@@ -40,7 +47,13 @@ export function useCargasPrincipal(usuarioId: number) {
   const [banners, setBanners] = useState<BannerMostrado[]>([]);
   const [contactos, setContactos] = useState<Contactos>({ telefono: '', whatsapp: '' });
   const [refrescando, setRefrescando] = useState(false);
+  const [sinConexionDesde, setSinConexionDesde] = useState<Date | null>(null);
   const vivo = useRef(true);
+  // What is on screen and when it was read: set by this session's answers or the kept copy.
+  const panelLeido = useRef<{ respuesta: unknown; cuando: number; deCopia: boolean } | null>(null);
+  const contactosLeidos = useRef<unknown>(null);
+  // Once a sign-out begins, nothing more is kept.
+  const [antesDeSalir] = useState(hastaLaSalida);
   const siguienteClave = useRef(0);
   const enCurso = useRef(false);
 
@@ -57,15 +70,53 @@ export function useCargasPrincipal(usuarioId: number) {
    * Throws when the request fails or the answer brings no figures (refused, or of another
    * kind); the figures then stay as they were.
    */
+  const guardarCopia = useCallback(() => {
+    const p = panelLeido.current;
+    if (!p || p.deCopia || !antesDeSalir()) return;
+    const copia = { usuarioId, guardado: p.cuando, panel: p.respuesta, contactos: contactosLeidos.current };
+    // A copy that cannot be written only costs the offline view.
+    guardarCopiaPanel(copia).catch(() => undefined);
+  }, [usuarioId, antesDeSalir]);
+
+  /** No answer from the backend: the figures on screen stay, or the kept copy comes in their place. */
+  const quedarSinConexion = useCallback(async () => {
+    if (!panelLeido.current) {
+      const copia = await leerCopiaPanel(usuarioId);
+      // A load that succeeded meanwhile wins over the copy.
+      if (!copia || !vivo.current || panelLeido.current) return;
+      const leido = dashboardDeRespuesta(copia.panel, new Date(copia.guardado));
+      if (!leido) return;
+      panelLeido.current = { respuesta: copia.panel, cuando: copia.guardado, deCopia: true };
+      setDashboard(leido);
+      const contactosCopia = contactosLeidos.current === null ? leerContactos(copia.contactos) : undefined;
+      if (contactosCopia) setContactos(contactosCopia);
+    }
+    if (vivo.current) setSinConexionDesde(new Date(panelLeido.current.cuando));
+  }, [usuarioId]);
+
+  /**
+   * Throws when the request fails or the answer brings no figures (refused, or of another
+   * kind); the figures then stay as they were.
+   */
   const getDashboard = useCallback(async () => {
-    const respuesta = await api().getDashboard(idTexto);
-    const leido = dashboardDeRespuesta(respuesta);
+    let respuesta: unknown;
+    try {
+      respuesta = await api().getDashboard(idTexto);
+    } catch (e) {
+      if (esFaltaDeConexion(e)) await quedarSinConexion().catch(() => undefined);
+      throw e;
+    }
+    const ahora = new Date();
+    const leido = dashboardDeRespuesta(respuesta, ahora);
     if (!leido) throw new CargaFallida('dashboard');
     if (!vivo.current) return;
+    panelLeido.current = { respuesta, cuando: ahora.getTime(), deCopia: false };
     setDashboard(leido);
+    setSinConexionDesde(null);
+    guardarCopia();
     // Reminders follow the latest figures; a scheduling failure never touches the dashboard.
     reprogramarRecordatorios(respuesta).catch(() => undefined);
-  }, [idTexto]);
+  }, [idTexto, quedarSinConexion, guardarCopia]);
 
   /** Never fails: a banner load that goes wrong keeps the current list. */
   const listarMensajesConImagenes = useCallback(async () => {
@@ -81,10 +132,14 @@ export function useCargasPrincipal(usuarioId: number) {
   }, [idTexto]);
 
   const getContactos = useCallback(async () => {
-    const leidos = leerContactos(await api().getContactos());
+    const respuesta = await api().getContactos();
+    const leidos = leerContactos(respuesta);
     // A refused answer or one without numbers keeps the current ones, with no message.
-    if (leidos && vivo.current) setContactos(leidos);
-  }, []);
+    if (!leidos || !vivo.current) return;
+    setContactos(leidos);
+    contactosLeidos.current = respuesta;
+    guardarCopia();
+  }, [guardarCopia]);
 
   useEffect(() => {
     vivo.current = true;
@@ -116,10 +171,17 @@ export function useCargasPrincipal(usuarioId: number) {
     }
   }, [getDashboard, listarMensajesConImagenes, getContactos]);
 
+  // Offline: reload as soon as the backend answers again.
+  const sinConexion = sinConexionDesde !== null;
+  useEffect(() => {
+    if (!sinConexion) return;
+    return esperarConexion(() => void refrescar());
+  }, [sinConexion, refrescar]);
+
   const quitarBanner = useCallback((clave: string) => {
     setBanners((actuales) => actuales.filter((b) => b.clave !== clave));
   }, []);
 
-  const estado: EstadoPrincipal = { token, dashboard, banners, contactos, refrescando };
+  const estado: EstadoPrincipal = { token, dashboard, banners, contactos, refrescando, sinConexionDesde };
   return { estado, refrescar, quitarBanner };
 }

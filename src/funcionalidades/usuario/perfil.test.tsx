@@ -12,6 +12,7 @@ import { Inicio } from '@/inicio';
 import { act, fireEvent, render, screen, userEvent, valorDe, waitFor } from '@/pruebas/rtl';
 import { control, esperarTurnos, fallos, soltarDeUnoEnUno } from '@/pruebas/secureStoreFalso';
 
+import { guardarCopiaPanel, leerCopiaPanel } from '@/funcionalidades/principal/copiaPanel';
 import { activarRecordatorios, reprogramarRecordatorios } from '@/funcionalidades/principal/recordatorios';
 import * as notificaciones from '@/pruebas/notificacionesFalso';
 
@@ -138,13 +139,14 @@ test('a second press while processing sends nothing', async () => {
 test.each([
   ['answers', () => falsa.logout.mockResolvedValue({ success: true })],
   ['fails', () => falsa.logout.mockRejectedValue(new ApiError('tiempo', 'Error de conexión'))],
-])('sign-out when logout %s: store wiped, signatures and reminders removed, landing view the only screen', async (_caso, preparar) => {
+])('sign-out when logout %s: store wiped, signatures, reminders and the offline copy removed, landing view the only screen', async (_caso, preparar) => {
   preparar();
   const borrar = jest.spyOn(firmas, 'borrarFirmasPendientes');
   const usuario = await renderizarPerfil();
   notificaciones.estado.permiso = { granted: true, canAskAgain: true, status: 'granted' };
   await activarRecordatorios();
   await reprogramarRecordatorios({ proximopago: { a: { fecha_pago: '2999-01-15', monto_cuota: 10 } } });
+  await guardarCopiaPanel({ usuarioId: 17, guardado: Date.now(), panel: {}, contactos: null });
   await usuario.press(screen.getByText('Cerrar sesión'));
   expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
   await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Inicio']));
@@ -152,6 +154,7 @@ test.each([
   expect(borrar).toHaveBeenCalled();
   expect(sesionGuardada()).toEqual({});
   expect(notificaciones.__programadas()).toEqual([]);
+  expect(await leerCopiaPanel(17)).toBeNull();
   borrar.mockRestore();
 });
 

@@ -3,12 +3,14 @@ import { useRef, useState } from 'react';
 
 import { api } from '@/conexion/apiService';
 import { textoDeError } from '@/conexion/errores';
+import { borrarCopiaPanel } from '@/funcionalidades/principal/copiaPanel';
 import { cancelarRecordatorios } from '@/funcionalidades/principal/recordatorios';
 import { Alertas } from '@/global/alertas';
 import { borrarFirmasPendientes } from '@/global/archivoFirma';
 import { Paleta } from '@/global/colores';
 import { Funciones } from '@/global/funciones';
 import { reiniciarA } from '@/global/navegacion';
+import { avisarSinConexion, useSinConexion } from '@/global/sinConexion';
 import { useTurno } from '@/global/useTurno';
 
 export interface DatosPerfil {
@@ -51,6 +53,7 @@ async function salir(): Promise<boolean> {
   }
   // Signed out for good: nothing that was kept for this customer may stay behind.
   await cancelarRecordatorios().catch(() => undefined);
+  await borrarCopiaPanel().catch(() => undefined);
   reiniciarA('Inicio');
   return true;
 }
@@ -69,6 +72,7 @@ export function cerrarSesion(): Promise<boolean> {
 export function usePerfil(inicial: DatosPerfil) {
   // Filled once from the shell's values; later changes of the inputs do not reach the fields.
   const [datos] = useState(inicial);
+  const sinConexion = useSinConexion();
   const [nombre, setNombre] = useState(datos.nombre);
   const [correo, setCorreo] = useState(datos.correo);
   const [telefono, setTelefono] = useState(datos.telefono);
@@ -116,6 +120,10 @@ export function usePerfil(inicial: DatosPerfil) {
     if (procesandoRef.current) return;
     if (password !== confirmacion) {
       toast('warning', 'Las Contraseñas no coinciden');
+      return;
+    }
+    if (sinConexion) {
+      avisarSinConexion();
       return;
     }
     setProcesando(true);

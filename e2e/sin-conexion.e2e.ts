@@ -1,0 +1,70 @@
+// The signed-in home when the backend cannot be reached: the copy kept from the last load, the
+// bar that says so, actions that need the backend refused, and back online on its own.
+import { expect, test, type Page } from '@playwright/test';
+
+import { cerrarBanners, iniciarSesion } from './ayudas';
+import { URL_BACKEND } from './entorno';
+
+/** The sealed values of the web vault: name → the stored ciphertext as text. */
+function sellados(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const base: IDBDatabase = await new Promise((ok, mal) => {
+      const r = indexedDB.open('norvalia-almacen');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => mal(r.error);
+    });
+    const pedir = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((ok, mal) => {
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => mal(r.error);
+      });
+    if (!base.objectStoreNames.contains('sellados')) return {};
+    const tabla = () => base.transaction('sellados').objectStore('sellados');
+    const salida: Record<string, string> = {};
+    for (const clave of (await pedir(tabla().getAllKeys())) as string[]) {
+      const { datos } = (await pedir(tabla().get(clave))) as { datos: Blob };
+      salida[clave] = await datos.text();
+    }
+    return salida;
+  });
+}
+
+test('after a load, a start without the backend shows the kept dashboard read-only until it is back', async ({
+  page,
+}) => {
+  const sondeos: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'HEAD' && r.url().startsWith(URL_BACKEND)) sondeos.push(r.url());
+  });
+  const tablero = page
+    .waitForResponse((r) => r.url().includes('/api/dashboard?'))
+    .then((r) => r.json() as Promise<{ totalCreditos: number }>);
+  await iniciarSesion(page);
+  const total = '💰 ' + (await tablero).totalCreditos.toFixed(2);
+  await cerrarBanners(page);
+  await expect(page.getByText(total, { exact: true })).toBeVisible();
+
+  // Kept sealed: the stored value does not carry the figures in clear.
+  await expect.poll(async () => Object.keys(await sellados(page))).toContain('cache/copia-panel');
+  expect((await sellados(page))['cache/copia-panel']).not.toContain('totalCreditos');
+  // Online, nothing probes the backend beyond the app's own loads.
+  expect(sondeos).toEqual([]);
+
+  await page.route(`${URL_BACKEND}/**`, (r) => r.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByText(/^Sin conexión · datos del \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/)).toBeVisible();
+  await expect(page.getByText(total, { exact: true })).toBeVisible();
+  await expect(page.getByText('+52 55 5000 1234')).toBeVisible();
+
+  await page.getByLabel('Solicitar nuevo préstamo').click();
+  await expect(page.getByTestId('toast').getByText('Necesitas conexión para esto')).toBeVisible();
+  await expect(page.getByText('Simulación de préstamo')).toHaveCount(0);
+
+  // The backend answers again: the shell finds out by itself and loads afresh.
+  await page.unroute(`${URL_BACKEND}/**`);
+  await expect(page.getByText(/^Sin conexión/)).toHaveCount(0, { timeout: 30_000 });
+  expect(sondeos.length).toBeGreaterThan(0);
+  await cerrarBanners(page);
+  await page.getByLabel('Solicitar nuevo préstamo').click();
+  await expect(page.getByText('Simulación de préstamo')).toBeVisible();
+});
