@@ -34,6 +34,14 @@ function jsGzip(dir: string): number {
   return total;
 }
 
+/** Gzipped size of the scripts index.html loads itself: what every visitor downloads first. */
+function inicioGzip(dir: string): number {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)]
+    .map((m) => gzipSync(readFileSync(path.join(dir, m[1])), { level: 9 }).length)
+    .reduce((a, b) => a + b, 0);
+}
+
 /** A bare app in a temporary folder inside the repository, so it resolves the same packages. */
 function crearAppMinima(base: string): string {
   const dir = mkdtempSync(path.join(base, 'minima-'));
@@ -118,6 +126,8 @@ async function main() {
     const kb = (n: number) => (n / 1024).toFixed(1) + ' KiB';
     const ms = (n: number) => n.toFixed(0) + ' ms';
     console.log(`JavaScript gzip:    app ${kb(gzApp)}   mínima ${kb(gzMin)}   razón ${(gzApp / gzMin).toFixed(2)}`);
+    const inicio = inicioGzip(salidaApp);
+    console.log(`  de arranque (index.html): ${kb(inicio)}   en trozos diferidos: ${kb(gzApp - inicio)}`);
     console.log(
       `Primer texto (mediana de ${CARGAS}): app ${ms(mediana(tApp))}   mínima ${ms(mediana(tMin))}   razón ${(mediana(tApp) / mediana(tMin)).toFixed(2)}`,
     );
