@@ -31,6 +31,7 @@ module.exports = {
       ...ios,
       ...comun,
       displayName: 'native',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.native.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.', '\\.node\\.test\\.'],
       transformIgnorePatterns: ignore(ios),

@@ -7,6 +7,12 @@ import { renderizarApp } from '@/pruebas/renderizar';
 
 import { datosDeSesion, idDeTexto, obtenerSesionCompleta } from './main';
 
+// The shell that opens behind the gate starts its loads: no backend is running under test.
+jest.mock('@/conexion/apiService', () => {
+  const falsa = require('@/pruebas/usuario').crearApiFalsa();
+  return { api: () => falsa, ApiService: { instance: falsa } };
+});
+
 async function guardarSesion(token: string, id = '17') {
   const f = new Funciones();
   await f.guardarToken(token);

@@ -134,9 +134,11 @@ async function todoListo() {
   await waitFor(() => expect(screen.getAllByText('Firma lista ✔')).toHaveLength(2));
 }
 
+/** Sends and confirms; what the confirmation sets off (the upload and its answer) runs inside act. */
 async function enviarYConfirmar() {
   fireEvent.press(screen.getByText('Enviar Solicitud'));
-  fireEvent.press(await screen.findByText('Enviar'));
+  const enviar = await screen.findByText('Enviar');
+  await act(async () => fireEvent.press(enviar));
 }
 
 describe('opening', () => {
