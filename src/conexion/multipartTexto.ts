@@ -1,8 +1,5 @@
 // Text pieces of the credit application body: how numbers are written, which content type a
 // file goes with and how names are made safe for a part header. Pure: runs in plain Node.
-import mimeDb from 'mime-db/db.json';
-
-type EntradaMime = { source?: string; extensions?: string[] };
 
 /**
  * A real as the shortest text that reads back as the same double, whole numbers with ".0"
@@ -23,39 +20,24 @@ export function textoEntero(n: number): string {
   return String(n);
 }
 
-// When two types claim one extension, the one from the more authoritative source wins, and
-// among equals a specific type beats a generic application/* one.
-const PREFERENCIA = ['nginx', 'apache', undefined, 'iana'];
-
-function construirTabla(): Map<string, string> {
-  const tabla = new Map<string, string>();
-  const db = mimeDb as Record<string, EntradaMime>;
-  for (const [tipo, entrada] of Object.entries(db)) {
-    for (const ext of entrada.extensions ?? []) {
-      const previo = tabla.get(ext);
-      if (previo && previo !== 'application/octet-stream') {
-        const desde = PREFERENCIA.indexOf(db[previo].source);
-        const hacia = PREFERENCIA.indexOf(entrada.source);
-        const masEspecifico = previo.startsWith('application/') && !tipo.startsWith('application/');
-        if (desde > hacia || (desde === hacia && !masEspecifico)) continue;
-      }
-      tabla.set(ext, tipo);
-    }
-  }
-  return tabla;
-}
-
-let tablaMime: Map<string, string> | null = null;
+// The types of the files the app sends: picked documents and photos, drawn signatures. Any
+// other extension goes as plain bytes.
+const TIPOS: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  pdf: 'application/pdf',
+};
 
 /** Content type of a file part, from its name's extension without regard to case. */
 export function tipoContenido(nombre: string): string {
   const punto = nombre.lastIndexOf('.');
   if (punto < 0 || punto === nombre.length - 1) return 'application/octet-stream';
   const ext = nombre.slice(punto + 1).toLowerCase();
-  if (ext === 'jpg' || ext === 'jpeg') return 'image/jpeg';
-  if (ext === 'png') return 'image/png';
-  tablaMime ??= construirTabla();
-  return tablaMime.get(ext) ?? 'application/octet-stream';
+  return Object.prototype.hasOwnProperty.call(TIPOS, ext) ? TIPOS[ext] : 'application/octet-stream';
 }
 
 /**
