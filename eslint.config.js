@@ -40,12 +40,25 @@ module.exports = defineConfig([
     ],
   },
   {
-    // The package's index pulls in every icon set's glyph map; import the one set we use.
+    // Heavy modules the app does without: each costs start-up time or download.
     files: ['src/**'],
+    ignores: ['src/global/iconos.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Use '@expo/vector-icons/MaterialIcons'." }] },
+        {
+          paths: [
+            { name: '@material/material-color-utilities', message: 'The scheme is generated: scripts/esquemaColores.ts.' },
+            { name: 'mime-db', message: 'The app sends a few types: the table in multipartTexto.ts.' },
+            { name: 'mime-db/db.json', message: 'The app sends a few types: the table in multipartTexto.ts.' },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: "Icons come from '@/global/iconos' (a glyph subset of Material Icons).",
+            },
+          ],
+        },
       ],
     },
   },

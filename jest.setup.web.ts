@@ -14,3 +14,6 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => {}),
   isLoaded: () => true,
 }));
+
+// The start-up marker of a stored session lives in localStorage (marcaSesion.web.ts).
+beforeEach(() => localStorage.clear());

@@ -8,13 +8,22 @@ export const DEMO = { correo: 'demo@norvalia.test', password: process.env.DEMO_P
 
 export type Sesion = Partial<Record<'token' | 'usuario' | 'usuarioId' | 'telefono' | 'correo', string>>;
 
-/** Writes entries into the app's sealed store, as the app itself would, then reloads. */
+/**
+ * Writes entries into the app's sealed store as the app itself would (the vault, its key and
+ * the start-up marker of a stored session), then reloads.
+ */
 export async function escribirSesion(page: Page, sesion: Sesion): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('Solicitar ahora')).toBeVisible();
   await page.evaluate(async (entradas) => {
     const base: IDBDatabase = await new Promise((ok, mal) => {
+      // A first visit leaves no vault: make it as the app's first version did (the app
+      // upgrades it when it opens it).
       const r = indexedDB.open('norvalia-almacen');
+      r.onupgradeneeded = () => {
+        r.result.createObjectStore('llaves');
+        r.result.createObjectStore('valores');
+      };
       r.onsuccess = () => ok(r.result);
       r.onerror = () => mal(r.error);
     });
@@ -23,9 +32,13 @@ export async function escribirSesion(page: Page, sesion: Sesion): Promise<void> 
         r.onsuccess = () => ok(r.result);
         r.onerror = () => mal(r.error);
       });
-    const llave = (await pedir(
+    let llave = (await pedir(
       base.transaction('llaves').objectStore('llaves').get('principal'),
-    )) as CryptoKey;
+    )) as CryptoKey | undefined;
+    if (!llave) {
+      llave = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await pedir(base.transaction('llaves', 'readwrite').objectStore('llaves').put(llave, 'principal'));
+    }
     const sellar = async (clave: string, valor: string) => {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const datos = await crypto.subtle.encrypt(
@@ -37,6 +50,8 @@ export async function escribirSesion(page: Page, sesion: Sesion): Promise<void> 
     };
     for (const [clave, valor] of Object.entries(entradas)) await sellar(clave, valor as string);
     await sellar('indice_claves', JSON.stringify(Object.keys(entradas)));
+    base.close();
+    if ('token' in entradas) localStorage.setItem('norvalia-sesion', '1');
   }, sesion);
   await page.reload();
 }

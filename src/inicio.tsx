@@ -1,12 +1,11 @@
 // What a visitor without a session sees: the promotional banner and the services card.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { Colores, conOpacidad, Paleta } from './global/colores';
+import { FondoRadial } from './fondoRadial';
+import { conOpacidad, Paleta } from './global/colores';
 import { useEscala } from './global/escala';
-import type { PropsPantalla } from './global/navegacion';
+import { MaterialIcons } from './global/iconos';
 
 const banner = require('../assets/imagenes/banner.png');
 
@@ -15,23 +14,6 @@ const SERVICIOS = [
   { icono: 'business', titulo: 'Préstamos empresariales', descripcion: 'Apoyamos a tu negocio para crecer.' },
   { icono: 'trending-up', titulo: 'Asesoría financiera', descripcion: 'Te orientamos para tomar decisiones inteligentes.' },
 ] as const;
-
-function FondoRadial() {
-  const { width, height } = useWindowDimensions();
-  const radio = 1.2 * Math.min(width, height);
-  return (
-    <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
-      <Defs>
-        <RadialGradient id="fondo" cx={width / 2} cy={0} r={radio} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={Colores.colorprimario} stopOpacity={1} />
-          <Stop offset="0.5" stopColor={Colores.colorprimario} stopOpacity={0.8} />
-          <Stop offset="1" stopColor={Paleta.negro} stopOpacity={1} />
-        </RadialGradient>
-      </Defs>
-      <Rect x={0} y={0} width={width} height={height} fill="url(#fondo)" />
-    </Svg>
-  );
-}
 
 function _itemServicio(icono: keyof typeof MaterialIcons.glyphMap, titulo: string, descripcion: string) {
   return (
@@ -47,7 +29,12 @@ function _itemServicio(icono: keyof typeof MaterialIcons.glyphMap, titulo: strin
   );
 }
 
-export function Inicio({ navigation }: PropsPantalla<'Inicio'>) {
+export interface PropsInicio {
+  /** "Solicitar ahora": opens the login screen above the landing view. */
+  alSolicitar: () => void;
+}
+
+export function Inicio({ alSolicitar }: PropsInicio) {
   const { sp, sh } = useEscala();
   return (
     <View style={styles.raiz}>
@@ -63,7 +50,7 @@ export function Inicio({ navigation }: PropsPantalla<'Inicio'>) {
             <View style={styles.oscurecer}>
               <Text style={[styles.tituloBanner, { fontSize: sp(22) }]}>Solicita tu préstamo</Text>
               <Text style={[styles.subtituloBanner, { fontSize: sp(14) }]}>Rápido, fácil y seguro</Text>
-              <Pressable accessibilityRole="button" style={styles.boton} onPress={() => navigation.navigate('Login')}>
+              <Pressable accessibilityRole="button" style={styles.boton} onPress={alSolicitar}>
                 <Text style={styles.textoBoton}>Solicitar ahora</Text>
               </Pressable>
             </View>

@@ -1,11 +1,19 @@
-import { screen, waitFor } from '@/pruebas/rtl';
+import { render, screen, userEvent, waitFor } from '@/pruebas/rtl';
 
 import { Funciones } from '@/global/funciones';
+import { marcarSesion } from '@/global/marcaSesion';
 import { navigationRef } from '@/global/navegacion';
 import { fallos } from '@/pruebas/secureStoreFalso';
-import { renderizarApp } from '@/pruebas/renderizar';
 
-import { datosDeSesion, idDeTexto, obtenerSesionCompleta } from './main';
+import { MyApp, datosDeSesion, idDeTexto, obtenerSesionCompleta } from './main';
+// Loaded here so that the app's own import() of it finds it ready.
+import './navegador';
+
+// The shell's loads answer with a refusal: the gate is what is tested here.
+jest.mock('@/conexion/apiService', () => {
+  const falsa = require('@/pruebas/usuario').crearApiFalsa();
+  return { api: () => falsa };
+});
 
 // The shell that opens behind the gate starts its loads: no backend is running under test.
 jest.mock('@/conexion/apiService', () => {
@@ -22,14 +30,26 @@ async function guardarSesion(token: string, id = '17') {
   await f.guardarUsuario('Ana María López');
 }
 
-const rutaActual = () => navigationRef.getCurrentRoute();
+const rutaActual = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined);
 
 describe('session gate', () => {
   test('without a token the landing view is the only screen, even with other entries stored', async () => {
     await new Funciones().guardarUsuario('Ana');
-    renderizarApp('Puerta');
+    render(<MyApp />);
     expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
-    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Inicio']);
+  });
+
+  test('"Solicitar ahora" opens the login above the landing view, also before the navigator is there', async () => {
+    // No frame is ever drawn: the navigator is fetched only because of the press.
+    const cuadro = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const usuario = userEvent.setup();
+    render(<MyApp />);
+    await screen.findByText('Solicitar ahora');
+    expect(navigationRef.isReady()).toBe(false);
+    await usuario.press(await screen.findByText('Solicitar ahora'));
+    await waitFor(() => expect(rutaActual()?.name).toBe('Login'));
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Inicio', 'Login']);
+    cuadro.mockRestore();
   });
 
   test.each([
@@ -38,7 +58,7 @@ describe('session gate', () => {
     ['an id made of letters', 'abc', 'xyz', 0],
   ])('with %s the shell opens as the only screen', async (_caso, token, id, esperado) => {
     await guardarSesion(token, id);
-    renderizarApp('Puerta');
+    render(<MyApp />);
     await waitFor(() => expect(rutaActual()?.name).toBe('Principal'));
     expect(rutaActual()?.params).toEqual({
       nombre: 'Ana María López',
@@ -51,12 +71,14 @@ describe('session gate', () => {
 
   test('a store that fails to read opens the landing view', async () => {
     fallos.lectura = new Error('keystore');
-    renderizarApp('Puerta');
+    render(<MyApp />);
     expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
   });
 
   test('while the store is read only the progress indicator is drawn', async () => {
-    renderizarApp('Puerta');
+    // A session was stored once (the web's marker says so), but the store holds none now.
+    marcarSesion(true);
+    render(<MyApp />);
     expect(screen.getByTestId('puerta-sesion')).toBeTruthy();
     expect(screen.queryByText('Solicitar ahora')).toBeNull();
     await screen.findByText('Solicitar ahora');

@@ -1,39 +1,36 @@
 // Start-up: the root of the app and the session gate that picks its first screen.
-import { HeaderBackButton } from '@react-navigation/elements';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+//
+// On the web this file is the start chunk: it holds only the gate, the landing view and what
+// they need. The navigator and every other screen live in navegador.tsx, loaded by the one
+// import() below: fetched right after the first paint (at once when a session may be stored),
+// and mounted when the shell opens or the landing view's button is pressed.
+// Anything imported here statically is downloaded before the first text: keep it small.
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Inicio } from './inicio';
-import { SignaturePage } from './funcionalidades/prestamos/firma';
-import { Nuevo } from './funcionalidades/prestamos/nuevo';
-import { Show } from './funcionalidades/prestamos/show';
-import { SolicitudCreditoPage } from './funcionalidades/prestamos/solicitar';
-import { Principal } from './funcionalidades/principal/principal';
-import { LoginPage } from './funcionalidades/usuario/login';
-import { RegistroPage } from './funcionalidades/usuario/registro';
-import { ResetPasswordPage } from './funcionalidades/usuario/reset';
-import { OtpAutoReadWidget } from './funcionalidades/usuario/verificacion';
-import { ajustes } from './global/ajustes';
-import { AlertasHost, BarrasHost } from './global/alertas';
-import { Colores, Paleta } from './global/colores';
+import { Paleta } from './global/colores';
 import { Funciones } from './global/funciones';
-import {
-  navigationRef,
-  reiniciarA,
-  type DatosUsuario,
-  type PropsPantalla,
-  type RootStackParamList,
-} from './global/navegacion';
+import { hayAlmacen, marcarSesion, puedeHaberSesion, sesionSegunMarca } from './global/marcaSesion';
+import type { DatosUsuario } from './global/navegacion';
 import { leerEntero } from './global/numeros';
-import { tema, temaNavegacion } from './global/tema';
+import { tema } from './global/tema';
+import { Inicio } from './inicio';
+
+type ModuloNavegador = typeof import('./navegador');
+
+let navegadorPedido: Promise<ModuloNavegador> | null = null;
+
+/** The deferred part of the app; a failed fetch is asked for again on the next call. */
+export function cargarNavegador(): Promise<ModuloNavegador> {
+  navegadorPedido ??= import('./navegador').catch((e: unknown) => {
+    navegadorPedido = null;
+    throw e;
+  });
+  return navegadorPedido;
+}
 
 export interface SesionCompleta {
   usuario: string;
@@ -42,10 +39,13 @@ export interface SesionCompleta {
   correo: string;
 }
 
-/** Reads the stored session, one entry after another; null when there is none. */
-export async function obtenerSesionCompleta(): Promise<SesionCompleta | null> {
+/** The stored session, one entry after another; null when there is none. */
+async function leerSesionGuardada(): Promise<SesionCompleta | null> {
   const f = new Funciones();
-  if (!(await f.haySesion())) return null;
+  if (!(await f.haySesion())) {
+    marcarSesion(false);
+    return null;
+  }
   const usuario = await f.obtenerUsuario();
   const clienteId = await f.obtenerUsuarioId();
   const telefono = await f.obtenerTelefono();
@@ -58,6 +58,15 @@ export async function obtenerSesionCompleta(): Promise<SesionCompleta | null> {
   return { usuario, cliente_id: clienteId, telefono, correo };
 }
 
+/**
+ * Reads the stored session; null when there is none. A browser that has never kept one is
+ * told apart without opening the store (see marcaSesion).
+ */
+export async function obtenerSesionCompleta(): Promise<SesionCompleta | null> {
+  if (!(await puedeHaberSesion())) return null;
+  return leerSesionGuardada();
+}
+
 /** The stored id as a decimal integer, 0 when it is not one. */
 export function idDeTexto(texto: string): number {
   return leerEntero(texto) ?? 0;
@@ -67,20 +76,85 @@ export function datosDeSesion(s: SesionCompleta): DatosUsuario {
   return { nombre: s.usuario, usuarioId: idDeTexto(s.cliente_id), telefono: s.telefono, correo: s.correo };
 }
 
-function PuertaSesion(_props: PropsPantalla<'Puerta'>) {
+/**
+ * What the gate has found: still reading, no session, or the signed-in user (`tarde` when found
+ * after the landing view was already drawn).
+ */
+type Arranque =
+  | { fase: 'leyendo' }
+  | { fase: 'sinSesion' }
+  | { fase: 'conSesion'; datos: DatosUsuario; tarde: boolean };
+
+/**
+ * The session gate. A marker that says "no session" shows the landing view at the first drawing;
+ * one that says "session" shows the progress indicator while the store is read. Without a marker
+ * (a first visit on the web) the landing view is drawn at once while the app looks for a vault
+ * kept from before the marker existed.
+ */
+function useArranque(): Arranque {
+  const [marca] = useState(sesionSegunMarca);
+  const [arranque, setArranque] = useState<Arranque>(() =>
+    marca === true ? { fase: 'leyendo' } : { fase: 'sinSesion' },
+  );
   useEffect(() => {
+    if (marca === false) return;
     let vivo = true;
-    obtenerSesionCompleta()
+    (async () => {
+      if (marca === null && !(await hayAlmacen())) return null;
+      // The shell will be needed: fetch it while the store is read.
+      cargarNavegador().catch(() => undefined);
+      return leerSesionGuardada();
+    })()
       .catch(() => null)
       .then((sesion) => {
         if (!vivo) return;
-        if (sesion) reiniciarA('Principal', datosDeSesion(sesion));
-        else reiniciarA('Inicio');
+        if (sesion) {
+          setArranque({ fase: 'conSesion', datos: datosDeSesion(sesion), tarde: marca === null });
+        } else if (marca === true) {
+          setArranque({ fase: 'sinSesion' });
+        }
       });
     return () => {
       vivo = false;
     };
-  }, []);
+  }, [marca]);
+  return arranque;
+}
+
+const REINTENTO_MS = 2000;
+
+/** Loads the deferred part once `cuando` holds; retries a failed fetch until it arrives. */
+function useNavegador(cuando: 'ya' | 'trasPintar' | 'no') {
+  const [modulo, setModulo] = useState<ModuloNavegador | null>(null);
+  const [fallo, setFallo] = useState(false);
+  const [intento, setIntento] = useState(0);
+  useEffect(() => {
+    if (cuando === 'no') return;
+    let vivo = true;
+    let espera: ReturnType<typeof setTimeout> | undefined;
+    const pedir = () =>
+      cargarNavegador().then(
+        (m) => vivo && setModulo(m),
+        () => {
+          if (!vivo) return;
+          setFallo(true);
+          espera = setTimeout(() => setIntento((n) => n + 1), REINTENTO_MS);
+        },
+      );
+    let cuadro: number | undefined;
+    if (cuando === 'ya' || intento > 0) void pedir();
+    // Once the landing view is on screen: the next frame has painted it.
+    else cuadro = requestAnimationFrame(() => (espera = setTimeout(pedir, 0)));
+    return () => {
+      vivo = false;
+      if (cuadro !== undefined) cancelAnimationFrame(cuadro);
+      clearTimeout(espera);
+    };
+  }, [cuando, intento]);
+  return { modulo, fallo: fallo && modulo === null };
+}
+
+function Espera() {
   return (
     <View style={styles.puerta} testID="puerta-sesion">
       <ActivityIndicator size="large" color={tema.primary} />
@@ -88,109 +162,50 @@ function PuertaSesion(_props: PropsPantalla<'Puerta'>) {
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const SIN_ENLACES: LinkingOptions<RootStackParamList> = { prefixes: [], enabled: false };
-
-/** The brand app bar of the pushed screens, with a back control that speaks Spanish. */
-function barraMarca(title: string): (p: { navigation: { goBack(): void } }) => NativeStackNavigationOptions {
-  return ({ navigation }) => ({
-    headerShown: true,
-    title,
-    headerStyle: { backgroundColor: Colores.colorprimario },
-    headerTintColor: Paleta.blanco,
-    headerTitleAlign: 'center',
-    headerBackButtonDisplayMode: 'minimal',
-    // On the web the navigator draws its own back button, labelled in English.
-    headerLeft:
-      Platform.OS === 'web'
-        ? (props) => <HeaderBackButton {...props} accessibilityLabel="Volver" onPress={navigation.goBack} />
-        : undefined,
-  });
-}
-
-type Opciones<R extends keyof RootStackParamList> =
-  | NativeStackNavigationOptions
-  | ((p: {
-      route: { params: RootStackParamList[R] };
-      navigation: { goBack(): void };
-    }) => NativeStackNavigationOptions);
-
-interface Pantalla<R extends keyof RootStackParamList> {
-  nombre: R;
-  componente: ComponentType<PropsPantalla<R>>;
-  opciones?: Opciones<R>;
-}
-
-const pantalla = <R extends keyof RootStackParamList>(p: Pantalla<R>) =>
-  p as unknown as Pantalla<keyof RootStackParamList>;
-
-const PANTALLAS = [
-  pantalla({ nombre: 'Puerta', componente: PuertaSesion }),
-  pantalla({ nombre: 'Inicio', componente: Inicio }),
-  pantalla({ nombre: 'Login', componente: LoginPage }),
-  pantalla({ nombre: 'Registro', componente: RegistroPage }),
-  pantalla({ nombre: 'Verificacion', componente: OtpAutoReadWidget }),
-  pantalla({
-    nombre: 'Reset',
-    componente: ResetPasswordPage,
-    opciones: barraMarca('Recuperar contraseña'),
-  }),
-  pantalla({ nombre: 'Principal', componente: Principal }),
-  pantalla({
-    nombre: 'Nuevo',
-    componente: Nuevo,
-    opciones: barraMarca('Simulación de préstamo'),
-  }),
-  pantalla({
-    nombre: 'Solicitud',
-    componente: SolicitudCreditoPage,
-    opciones: barraMarca('Enviar Solicitud'),
-  }),
-  pantalla({ nombre: 'Firma', componente: SignaturePage, opciones: barraMarca('Firmar') }),
-  pantalla({
-    nombre: 'Show',
-    componente: Show,
-    opciones: (p) => barraMarca(`Detalle Solicitud #${p.route.params.id}`)(p),
-  }),
-];
-
-export interface PropsRaiz<R extends keyof RootStackParamList = keyof RootStackParamList> {
-  /** Tests start elsewhere than at the session gate. */
-  rutaInicial?: R;
-  paramsIniciales?: RootStackParamList[R];
-}
-
-export function MyApp({ rutaInicial = 'Puerta', paramsIniciales }: PropsRaiz) {
+/** The wrappers every phase of the app is drawn in, the navigator's included. */
+export function Raiz({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        // No linking at all: on the web the navigator would otherwise write route parameters
-        // (names, telephones, e-mails, the viewer's token) into links such as the back button.
-        linking={SIN_ENLACES}
-        theme={temaNavegacion}
-        documentTitle={{ formatter: () => ajustes.appTitle }}
-      >
-        <Stack.Navigator
-          initialRouteName={rutaInicial}
-          screenOptions={{ headerShown: false, contentStyle: styles.fondo }}
-        >
-          {PANTALLAS.map(({ nombre, componente, opciones }) => (
-            <Stack.Screen
-              key={nombre}
-              name={nombre}
-              component={componente as never}
-              options={opciones as never}
-              initialParams={nombre === rutaInicial ? (paramsIniciales as never) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <BarrasHost />
-      <AlertasHost />
+      <View style={styles.raiz}>{children}</View>
       <StatusBar style="light" />
     </SafeAreaProvider>
+  );
+}
+
+export function MyApp() {
+  const arranque = useArranque();
+  const [login, setLogin] = useState(false);
+  // A session found late does not take the screen from a visitor already on the way to the login.
+  const conSesion = arranque.fase === 'conSesion' && !(arranque.tarde && login);
+  // Without a session the landing view stays as it is until its button is pressed: swapping it
+  // for the navigator's own copy under the visitor's finger could swallow the press.
+  const { modulo, fallo } = useNavegador(
+    login || conSesion ? 'ya' : arranque.fase === 'sinSesion' ? 'trasPintar' : 'no',
+  );
+  const pedirLogin = useCallback(() => setLogin(true), []);
+
+  let contenido: ReactNode;
+  if (modulo && (conSesion || login)) {
+    contenido = (
+      <modulo.Navegador
+        rutas={modulo.rutasDeArranque(conSesion ? arranque.datos : null)}
+        abrir={conSesion ? undefined : 'Login'}
+      />
+    );
+  } else if (arranque.fase === 'sinSesion') {
+    contenido = <Inicio alSolicitar={pedirLogin} />;
+  } else {
+    contenido = <Espera />;
+  }
+  return (
+    <Raiz>
+      {contenido}
+      {fallo && (login || conSesion) && (
+        <Text style={styles.aviso} accessibilityRole="alert">
+          No se pudo cargar la aplicación. Reintentando…
+        </Text>
+      )}
+    </Raiz>
   );
 }
 
@@ -200,6 +215,17 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  fondo: { backgroundColor: tema.fondo },
-  puerta: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Paleta.blanco },
+  raiz: { flex: 1, backgroundColor: tema.fondo },
+  puerta: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: tema.fondo },
+  aviso: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 24,
+    padding: 12,
+    borderRadius: 10,
+    textAlign: 'center',
+    color: Paleta.blanco,
+    backgroundColor: Paleta.negro,
+  },
 });

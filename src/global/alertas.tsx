@@ -1,6 +1,6 @@
 // Toasts and message bars live in hosts mounted once at the root, above the navigator, so a
 // toast shown just before a screen change stays over the new screen for its whole life.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './iconos';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 

@@ -14,6 +14,11 @@ export async function escribir(clave: string, valor: string): Promise<void> {
   await SecureStore.setItemAsync(clave, valor, opciones);
 }
 
+/** Writes several entries, one after another: the platform store has no batch. */
+export async function escribirVarios(entradas: readonly (readonly [string, string])[]): Promise<void> {
+  for (const [clave, valor] of entradas) await escribir(clave, valor);
+}
+
 export async function borrar(clave: string): Promise<void> {
   await SecureStore.deleteItemAsync(clave, opciones);
 }

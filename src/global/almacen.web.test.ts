@@ -84,3 +84,23 @@ test('values left by a lost key make the store start empty', async () => {
   await nuevo.escribir('token', 'otro');
   expect(await nuevo.leer('token')).toBe('otro');
 });
+
+test('several entries are sealed and written in one transaction', async () => {
+  const a = await cargar();
+  await a.leer('token'); // the vault and its key are ready
+  const transacciones = jest.spyOn(IDBDatabase.prototype, 'transaction');
+  await a.escribirVarios([
+    ['token', 'tok'],
+    ['correo', 'ana@correo.test'],
+    ['usuario', 'Ana'],
+  ]);
+  const escrituras = transacciones.mock.calls.filter(([, modo]) => modo === 'readwrite');
+  transacciones.mockRestore();
+  expect(escrituras).toHaveLength(1);
+  expect([await a.leer('token'), await a.leer('correo'), await a.leer('usuario')]).toEqual([
+    'tok',
+    'ana@correo.test',
+    'Ana',
+  ]);
+  expect(Buffer.from((await registroCrudo('correo'))!.datos).toString('latin1')).not.toContain('ana@');
+});

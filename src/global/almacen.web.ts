@@ -1,8 +1,10 @@
 // The browser has no secure store: every value is sealed with AES-GCM under a key that
 // WebCrypto creates as non-extractable and that only lives in IndexedDB. Nothing lands in
-// localStorage or cookies. A value that no longer opens (key lost or replaced, data damaged)
-// makes the whole store start empty, like the phone's store does on a key error.
-const BASE = 'norvalia-almacen';
+// localStorage or cookies but the marker of marcaSesion.web.ts (whether a session exists). A
+// value that no longer opens (key lost or replaced, data damaged) makes the whole store start
+// empty, like the phone's store does on a key error.
+import { BASE_ALMACEN } from './nombreAlmacen';
+
 const LLAVES = 'llaves';
 const VALORES = 'valores';
 /** Larger sealed values (drafts, offline copies: sellado.web.ts), under the same key. */
@@ -24,7 +26,7 @@ export function pedir<T>(req: IDBRequest<T>): Promise<T> {
 
 function abrirBase(): Promise<IDBDatabase> {
   baseAbierta ??= new Promise<IDBDatabase>((ok, mal) => {
-    const req = indexedDB.open(BASE, VERSION);
+    const req = indexedDB.open(BASE_ALMACEN, VERSION);
     req.onupgradeneeded = () => {
       // Version 1 had the key and the values; version 2 adds the sealed values' store.
       for (const nombre of [LLAVES, VALORES, SELLADOS]) {
@@ -95,15 +97,33 @@ export async function leer(clave: string): Promise<string | null> {
   }
 }
 
-export async function escribir(clave: string, valor: string): Promise<void> {
-  const llave = await obtenerLlave();
+async function sellar(llave: CryptoKey, clave: string, valor: string): Promise<Sellado> {
   const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
   const datos = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(clave) },
     llave,
     new TextEncoder().encode(valor),
   );
-  await pedir((await tabla(VALORES, 'readwrite')).put({ iv, datos } satisfies Sellado, clave));
+  return { iv, datos };
+}
+
+export async function escribir(clave: string, valor: string): Promise<void> {
+  await escribirVarios([[clave, valor]]);
+}
+
+/** Writes several entries in one transaction: every one of them, or none. */
+export async function escribirVarios(entradas: readonly (readonly [string, string])[]): Promise<void> {
+  const llave = await obtenerLlave();
+  // Sealed first: a transaction commits by itself as soon as it waits on anything else.
+  const sellados = await Promise.all(entradas.map(([clave, valor]) => sellar(llave, clave, valor)));
+  const transaccion = (await abrirBase()).transaction(VALORES, 'readwrite');
+  const valores = transaccion.objectStore(VALORES);
+  sellados.forEach((sellado, i) => valores.put(sellado, entradas[i][0]));
+  await new Promise<void>((ok, mal) => {
+    transaccion.oncomplete = () => ok();
+    transaccion.onerror = () => mal(transaccion.error);
+    transaccion.onabort = () => mal(transaccion.error ?? new Error('Escritura cancelada'));
+  });
 }
 
 export async function borrar(clave: string): Promise<void> {

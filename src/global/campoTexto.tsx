@@ -1,6 +1,6 @@
 // The app's text field: filled light grey, rounded, with a label that floats above the text
 // once the field has focus or content, and the validation text under it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './iconos';
 import { forwardRef, useState } from 'react';
 import {
   StyleSheet,

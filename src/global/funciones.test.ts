@@ -1,3 +1,4 @@
+import * as tienda from '@/pruebas/secureStoreFalso';
 import { __contenido, control, fallos, soltarDeUnoEnUno } from '@/pruebas/secureStoreFalso';
 
 import { escribir } from './almacen';
@@ -69,5 +70,21 @@ test('eliminarTodo waits for each call before the next one, and ends only after 
     ...['token', 'usuario', 'usuarioId', 'telefono', 'correo'].map((c) => 'borrar ' + c),
     'borrar indice_claves',
   ]);
+  expect(__contenido()).toEqual({});
+});
+
+test('several entries at once: the index is read and written once, and eliminarTodo finds them all', async () => {
+  const lecturas = jest.spyOn(tienda, 'getItemAsync');
+  const escrituras = jest.spyOn(tienda, 'setItemAsync');
+  await f.guardarVarios({ token: 'tok', correo: 'ana@correo.test', usuario: 'Ana' });
+  expect([lecturas.mock.calls.length, escrituras.mock.calls.length]).toEqual([1, 4]);
+  lecturas.mockRestore();
+  escrituras.mockRestore();
+  expect([await f.obtenerToken(), await f.obtenerCorreo(), await f.obtenerUsuario()]).toEqual([
+    'tok',
+    'ana@correo.test',
+    'Ana',
+  ]);
+  await f.eliminarTodo();
   expect(__contenido()).toEqual({});
 });

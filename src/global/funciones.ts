@@ -2,11 +2,12 @@
 // store, so a sign-out or a login takes effect on the very next request.
 import { Keyboard } from 'react-native';
 
-import { borrar, escribir, leer } from './almacen';
+import { borrar, escribir, escribirVarios, leer } from './almacen';
 import { signatureToPlatformFile } from './archivoFirma';
+import { marcarSesion } from './marcaSesion';
 
 const CLAVES_SESION = ['token', 'usuario', 'usuarioId', 'telefono', 'correo'] as const;
-type ClaveSesion = (typeof CLAVES_SESION)[number];
+export type ClaveSesion = (typeof CLAVES_SESION)[number];
 
 // The store cannot list or wipe its entries, so every key ever written is remembered here,
 // which lets eliminarTodo remove all of them.
@@ -35,6 +36,7 @@ async function guardar(clave: ClaveSesion, valor: string): Promise<void> {
 
 export class Funciones {
   guardarToken(valor: string) {
+    marcarSesion(true);
     return guardar('token', valor);
   }
   guardarUsuario(valor: string) {
@@ -48,6 +50,19 @@ export class Funciones {
   }
   guardarCorreo(valor: string) {
     return guardar('correo', valor);
+  }
+
+  /**
+   * Writes several entries at once, in the order given: the index of keys is read and written
+   * once, and on the web everything goes in one transaction.
+   */
+  async guardarVarios(entradas: Partial<Record<ClaveSesion, string>>): Promise<void> {
+    const pares = Object.entries(entradas) as [ClaveSesion, string][];
+    if (entradas.token !== undefined) marcarSesion(true);
+    const indice = await leerIndice();
+    const nuevas = pares.map(([clave]) => clave).filter((clave) => !indice.includes(clave));
+    const conIndice: [string, string][] = nuevas.length ? [[INDICE, JSON.stringify([...indice, ...nuevas])]] : [];
+    await escribirVarios([...conIndice, ...pares]);
   }
 
   obtenerToken() {
@@ -76,6 +91,8 @@ export class Funciones {
    * raised at the end, and the index stays then, so a later wipe still finds what is left.
    */
   async eliminarTodo(): Promise<void> {
+    // First: even a wipe that fails half-way leaves the next start on the landing view.
+    marcarSesion(false);
     let fallo: { error: unknown } | undefined;
     let indice: string[] = [];
     try {

@@ -5,4 +5,7 @@ import { deleteItemAsync, getItemAsync, setItemAsync } from './secureStoreFalso'
 
 export const leer = (clave: string) => getItemAsync(clave);
 export const escribir = (clave: string, valor: string) => setItemAsync(clave, valor);
+export const escribirVarios = async (entradas: readonly (readonly [string, string])[]) => {
+  for (const [clave, valor] of entradas) await setItemAsync(clave, valor);
+};
 export const borrar = (clave: string) => deleteItemAsync(clave);

@@ -1,5 +1,5 @@
 // "Descargar PDF": the schedule on screen as a PDF, shared on the phone and downloaded on the web.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/global/iconos';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

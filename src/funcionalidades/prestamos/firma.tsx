@@ -1,6 +1,6 @@
 // The signature pad. Strokes are recorded as points and drawn live with SVG; "Guardar" hands the
 // opener a PNG of the strokes (see png.ts), going back hands it nothing.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/global/iconos';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';

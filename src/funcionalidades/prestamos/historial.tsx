@@ -1,6 +1,6 @@
 // The loan history tab: one card per application or loan the shell hands over, with its status,
 // the schedule and payments pages (in the browser), the detail page (in the viewer) and renewal.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/global/iconos';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';

@@ -1,6 +1,6 @@
 // The renewal sheet: payment method, and bank and account for a transfer. It rises from the
 // bottom and keeps its content above the keyboard. Its texts live as long as the sheet.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/global/iconos';
 import { useEffect, useState } from 'react';
 import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

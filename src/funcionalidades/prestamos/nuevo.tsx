@@ -1,7 +1,7 @@
 // The loan simulator: office, adviser, frequency and start date, then amount and instalment
 // count; every edit recomputes the schedule on the device. Its two buttons open the credit
 // application for the simulated loan or for a card.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/global/iconos';
 import { Picker } from '@react-native-picker/picker';
 import { memo, useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

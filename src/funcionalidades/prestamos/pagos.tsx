@@ -1,6 +1,6 @@
 // The payments tab: the user's payments as the latest dashboard answer gave them. Read-only.
 // Rows are virtualized: only those near the screen are drawn, so thousands scroll smoothly.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/global/iconos';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The credit application: the customer's data, two references, the guarantor, six document
 // images and two signatures, sent in one multipart request after a confirmation.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/global/iconos';
 import { Picker } from '@react-native-picker/picker';
 import type { ReactNode } from 'react';
 import {

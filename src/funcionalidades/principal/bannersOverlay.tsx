@@ -1,6 +1,6 @@
 // The promotional banners over the whole shell: a horizontal pager, one banner per screen
 // width. Closing a banner slides to the next one and removes the closed one 300 ms later.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/global/iconos';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,

@@ -1,7 +1,7 @@
 // The first tab: greeting, summary figures, quick access, active products and the support
 // contacts. It keeps no state: everything comes from the shell. Active products are the rows
 // of a virtualized list, so a customer with many products scrolls smoothly.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/global/iconos';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,

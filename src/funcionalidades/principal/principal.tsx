@@ -1,7 +1,7 @@
 // The signed-in home: app bar, four tabs that all live as long as the shell (only the selected
 // one is shown, so each keeps its scroll position and its inputs), the bottom bar, and the
 // banner overlay above everything while there are banners.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/global/iconos';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -21,6 +21,8 @@ import { TEXTO_SALIDA_FALLIDA } from './usePerfil';
 import { errorDePasarela } from '@/pruebas/pasarela';
 import { diferido, sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
 
+const PantallaInicio = () => <Inicio alSolicitar={() => {}} />;
+
 jest.mock('@/conexion/apiService', () => {
   const falsa = require('@/pruebas/usuario').crearApiFalsa();
   return { api: () => falsa };
@@ -48,7 +50,7 @@ async function renderizarPerfil() {
       <NavigationContainer ref={navigationRef}>
         <Pila.Navigator screenOptions={{ headerShown: false }}>
           <Pila.Screen name="Principal" component={Pestana} />
-          <Pila.Screen name="Inicio" component={Inicio} />
+          <Pila.Screen name="Inicio" component={PantallaInicio} />
         </Pila.Navigator>
       </NavigationContainer>
       <alertas.AlertasHost />

@@ -1,5 +1,5 @@
 // Password recovery: the backend mails a link to the address typed here.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/global/iconos';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { CampoTexto } from '@/global/campoTexto';

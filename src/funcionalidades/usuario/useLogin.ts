@@ -31,15 +31,17 @@ export function leerSesion(respuesta: RespuestaJson): SesionNueva | null {
   return { token, nombre, usuarioId: id, telefono, correo };
 }
 
-/** Writes the session one entry after another; a failed write wipes what was written. */
+/** Writes the five session entries at once; a failed write wipes what was written. */
 export async function guardarSesion(s: SesionNueva): Promise<void> {
   const f = new Funciones();
   try {
-    await f.guardarToken(s.token);
-    await f.guardarCorreo(s.correo);
-    await f.guardarTelefono(s.telefono);
-    await f.guardarUsuarioId(String(s.usuarioId));
-    await f.guardarUsuario(s.nombre);
+    await f.guardarVarios({
+      token: s.token,
+      correo: s.correo,
+      telefono: s.telefono,
+      usuarioId: String(s.usuarioId),
+      usuario: s.nombre,
+    });
   } catch (e) {
     // A token without its identity would be a half session; leave none.
     await f.eliminarTodo().catch(() => undefined);

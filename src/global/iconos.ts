@@ -1,0 +1,73 @@
+// The app's one icon set: Material Icons' font with a glyph map of only the names the screens
+// draw (the full map holds over two thousand). A new icon needs its name and code point here;
+// iconos.node.test.ts checks them against the full map.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+const GLIFOS = {
+  'account-balance': 59471,
+  'account-balance-wallet': 59472,
+  'add-circle-outline': 57672,
+  'arrow-back': 58820,
+  'arrow-downward': 58843,
+  'arrow-forward': 58824,
+  'arrow-upward': 58840,
+  'attach-money': 57895,
+  badge: 60007,
+  'broken-image': 58285,
+  business: 57519,
+  'calendar-month': 60364,
+  'calendar-today': 59701,
+  'camera-alt': 58288,
+  campaign: 61257,
+  chat: 57527,
+  check: 58826,
+  'check-circle-outline': 59693,
+  clear: 57676,
+  close: 58829,
+  'credit-card': 59504,
+  delete: 59506,
+  description: 59507,
+  edit: 58313,
+  email: 57534,
+  'error-outline': 57345,
+  home: 59530,
+  'info-outline': 59535,
+  'insert-drive-file': 57933,
+  layers: 58683,
+  lock: 59543,
+  'lock-outline': 59545,
+  'lock-reset': 60126,
+  logout: 59834,
+  numbers: 60103,
+  password: 61506,
+  payment: 59553,
+  payments: 61283,
+  person: 59389,
+  phone: 57549,
+  'picture-as-pdf': 58389,
+  'radio-button-checked': 59447,
+  'radio-button-unchecked': 59446,
+  'real-estate-agent': 59194,
+  receipt: 59568,
+  'receipt-long': 61294,
+  refresh: 58837,
+  save: 57697,
+  savings: 58091,
+  schedule: 59573,
+  send: 57699,
+  sms: 58917,
+  timer: 58405,
+  'trending-up': 59621,
+  visibility: 59636,
+  warning: 57346,
+  'warning-amber': 61571,
+} as const;
+
+export type NombreIcono = keyof typeof GLIFOS;
+
+// The font family name and file of the package's own MaterialIcons, so the font loads once.
+export const MaterialIcons = createIconSet(
+  GLIFOS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);

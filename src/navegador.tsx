@@ -1,0 +1,168 @@
+// Everything past the session gate: the navigator, every screen but the landing view's first
+// drawing, and the toast and bar hosts. On the web this module and all it imports arrive in one
+// deferred chunk, fetched after the first paint (see main.tsx); keep it the only module that
+// main.tsx imports with import().
+import { HeaderBackButton } from '@react-navigation/elements';
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import { SignaturePage } from './funcionalidades/prestamos/firma';
+import { Nuevo } from './funcionalidades/prestamos/nuevo';
+import { Show } from './funcionalidades/prestamos/show';
+import { SolicitudCreditoPage } from './funcionalidades/prestamos/solicitar';
+import { Principal } from './funcionalidades/principal/principal';
+import { LoginPage } from './funcionalidades/usuario/login';
+import { RegistroPage } from './funcionalidades/usuario/registro';
+import { ResetPasswordPage } from './funcionalidades/usuario/reset';
+import { OtpAutoReadWidget } from './funcionalidades/usuario/verificacion';
+import { ajustes } from './global/ajustes';
+import { AlertasHost, BarrasHost } from './global/alertas';
+import { Colores, Paleta } from './global/colores';
+import {
+  navigationRef,
+  type DatosUsuario,
+  type PropsPantalla,
+  type RootStackParamList,
+} from './global/navegacion';
+import { tema } from './global/tema';
+import { Inicio } from './inicio';
+
+export const temaNavegacion: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: tema.primary,
+    background: tema.fondo,
+    card: tema.fondo,
+    text: tema.onSurface,
+    border: tema.outlineVariant,
+    notification: tema.error,
+  },
+};
+
+function InicioPantalla({ navigation }: PropsPantalla<'Inicio'>) {
+  return <Inicio alSolicitar={() => navigation.navigate('Login')} />;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const SIN_ENLACES: LinkingOptions<RootStackParamList> = { prefixes: [], enabled: false };
+
+/** The brand app bar of the pushed screens, with a back control that speaks Spanish. */
+function barraMarca(title: string): (p: { navigation: { goBack(): void } }) => NativeStackNavigationOptions {
+  return ({ navigation }) => ({
+    headerShown: true,
+    title,
+    headerStyle: { backgroundColor: Colores.colorprimario },
+    headerTintColor: Paleta.blanco,
+    headerTitleAlign: 'center',
+    headerBackButtonDisplayMode: 'minimal',
+    // On the web the navigator draws its own back button, labelled in English.
+    headerLeft:
+      Platform.OS === 'web'
+        ? (props) => <HeaderBackButton {...props} accessibilityLabel="Volver" onPress={navigation.goBack} />
+        : undefined,
+  });
+}
+
+type Opciones<R extends keyof RootStackParamList> =
+  | NativeStackNavigationOptions
+  | ((p: {
+      route: { params: RootStackParamList[R] };
+      navigation: { goBack(): void };
+    }) => NativeStackNavigationOptions);
+
+interface Pantalla<R extends keyof RootStackParamList> {
+  nombre: R;
+  componente: ComponentType<PropsPantalla<R>>;
+  opciones?: Opciones<R>;
+}
+
+const pantalla = <R extends keyof RootStackParamList>(p: Pantalla<R>) =>
+  p as unknown as Pantalla<keyof RootStackParamList>;
+
+const PANTALLAS = [
+  pantalla({ nombre: 'Inicio', componente: InicioPantalla }),
+  pantalla({ nombre: 'Login', componente: LoginPage }),
+  pantalla({ nombre: 'Registro', componente: RegistroPage }),
+  pantalla({ nombre: 'Verificacion', componente: OtpAutoReadWidget }),
+  pantalla({
+    nombre: 'Reset',
+    componente: ResetPasswordPage,
+    opciones: barraMarca('Recuperar contraseña'),
+  }),
+  pantalla({ nombre: 'Principal', componente: Principal }),
+  pantalla({
+    nombre: 'Nuevo',
+    componente: Nuevo,
+    opciones: barraMarca('Simulación de préstamo'),
+  }),
+  pantalla({
+    nombre: 'Solicitud',
+    componente: SolicitudCreditoPage,
+    opciones: barraMarca('Enviar Solicitud'),
+  }),
+  pantalla({ nombre: 'Firma', componente: SignaturePage, opciones: barraMarca('Firmar') }),
+  pantalla({
+    nombre: 'Show',
+    componente: Show,
+    opciones: (p) => barraMarca(`Detalle Solicitud #${p.route.params.id}`)(p),
+  }),
+];
+
+/** The first routes of the stack, bottom first; each with its parameters. */
+export type RutasIniciales = {
+  [R in keyof RootStackParamList]: { name: R; params?: RootStackParamList[R] };
+}[keyof RootStackParamList][];
+
+/** Where the navigator starts: the shell for a stored session, otherwise the landing view. */
+export function rutasDeArranque(sesion: DatosUsuario | null): RutasIniciales {
+  return sesion ? [{ name: 'Principal', params: sesion }] : [{ name: 'Inicio' }];
+}
+
+export interface PropsNavegador {
+  rutas: RutasIniciales;
+  /** A screen pushed as soon as the navigator is ready (the landing view's login). */
+  abrir?: 'Login';
+}
+
+export function Navegador({ rutas, abrir }: PropsNavegador) {
+  return (
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: rutas.length - 1, routes: rutas }}
+        onReady={() => {
+          if (abrir) navigationRef.navigate(abrir);
+        }}
+        // No linking at all: on the web the navigator would otherwise write route parameters
+        // (names, telephones, e-mails, the viewer's token) into links such as the back button.
+        linking={SIN_ENLACES}
+        theme={temaNavegacion}
+        documentTitle={{ formatter: () => ajustes.appTitle }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.fondo }}>
+          {PANTALLAS.map(({ nombre, componente, opciones }) => (
+            <Stack.Screen
+              key={nombre}
+              name={nombre}
+              component={componente as never}
+              options={opciones as never}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <BarrasHost />
+      <AlertasHost />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fondo: { backgroundColor: tema.fondo },
+});
