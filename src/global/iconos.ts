@@ -23,6 +23,7 @@ const GLIFOS = {
   check: 58826,
   'check-circle-outline': 59693,
   clear: 57676,
+  'cloud-off': 58049,
   close: 58829,
   'credit-card': 59504,
   delete: 59506,

@@ -1,5 +1,5 @@
 // The band under the app bar while the shell shows its kept copy.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/global/iconos';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Paleta } from '@/global/colores';
