@@ -9,12 +9,6 @@ import { MyApp, datosDeSesion, idDeTexto, obtenerSesionCompleta } from './main';
 // Loaded here so that the app's own import() of it finds it ready.
 import './navegador';
 
-// The shell's loads answer with a refusal: the gate is what is tested here.
-jest.mock('@/conexion/apiService', () => {
-  const falsa = require('@/pruebas/usuario').crearApiFalsa();
-  return { api: () => falsa };
-});
-
 // The shell that opens behind the gate starts its loads: no backend is running under test.
 jest.mock('@/conexion/apiService', () => {
   const falsa = require('@/pruebas/usuario').crearApiFalsa();

@@ -9,7 +9,7 @@ import './navegador';
 
 jest.mock('@/conexion/apiService', () => {
   const falsa = require('@/pruebas/usuario').crearApiFalsa();
-  return { api: () => falsa };
+  return { api: () => falsa, ApiService: { instance: falsa } };
 });
 
 const rutaActual = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
