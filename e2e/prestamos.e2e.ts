@@ -254,8 +254,10 @@ test('a failed upload warns in red, keeps everything and can be sent again', asy
   });
   await page.getByText('Enviar Solicitud', { exact: true }).last().click();
   await page.getByText('Enviar', { exact: true }).click();
-  const aviso = page.getByTestId('toast').filter({ hasText: 'Servicio en mantenimiento' });
+  // A failed request's body never reaches the toast.
+  const aviso = page.getByTestId('toast').filter({ hasText: 'Error de conexión' });
   await expect(aviso).toBeVisible();
+  await expect(page.getByText('Servicio en mantenimiento')).toHaveCount(0);
   await expect(aviso).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await expect(page.getByText('Enviar Solicitud', { exact: true }).last()).toBeVisible();
   await expect(page.getByLabel('Nombre Aval').filter({ visible: true })).toHaveValue('Jorge Campos');
