@@ -20,6 +20,7 @@ import { useEscala } from '@/global/escala';
 import type { PropsPantalla } from '@/global/navegacion';
 import { useSinCapturas } from '@/global/sinCapturas';
 
+import { textoOferta, type Borrador } from './borrador';
 import {
   TITULOS_SECCION,
   type CampoDeArchivo,
@@ -56,6 +57,34 @@ function DialogoConfirmar({ visible, responder }: DialogoProps) {
           </View>
         </Pressable>
       </Pressable>
+    </Modal>
+  );
+}
+
+interface OfertaProps {
+  oferta: Borrador | null;
+  continuar: () => void;
+  empezar: () => void;
+  salir: () => void;
+}
+
+/** The offer of an unfinished application; the back action leaves the screen and keeps it. */
+function DialogoBorrador({ oferta, continuar, empezar, salir }: OfertaProps) {
+  return (
+    <Modal visible={oferta !== null} transparent animationType="fade" onRequestClose={salir}>
+      <View style={styles.velo}>
+        <View style={styles.dialogo} accessibilityRole="alert">
+          <Text style={styles.textoDialogo}>{oferta ? textoOferta(oferta.guardado) : ''}</Text>
+          <View style={styles.accionesDialogo}>
+            <Pressable onPress={empezar} accessibilityRole="button" style={styles.accionTexto}>
+              <Text style={styles.textoCancelar}>Empezar de nuevo</Text>
+            </Pressable>
+            <Pressable onPress={continuar} accessibilityRole="button" style={styles.accionLlena}>
+              <Text style={styles.textoLleno}>Continuar</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -191,6 +220,12 @@ export function SolicitudCreditoPage(props: PropsPantalla<'Solicitud'>) {
         )}
       </ScrollView>
       <DialogoConfirmar visible={s.confirmando} responder={s.responderDialogo} />
+      <DialogoBorrador
+        oferta={s.oferta}
+        continuar={() => void s.continuarBorrador()}
+        empezar={() => void s.empezarDeNuevo()}
+        salir={() => props.navigation.goBack()}
+      />
     </>
   );
 }

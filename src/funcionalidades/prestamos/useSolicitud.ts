@@ -1,6 +1,7 @@
 // The credit application's state and actions: typed fields, chosen documents, signatures, the
 // checks before sending, the confirmation and the upload. The screen only draws it.
 import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { api } from '@/conexion/apiService';
 import { textoReal } from '@/conexion/multipartTexto';
@@ -13,8 +14,11 @@ import { motivo, registrar } from '@/global/depuracion';
 import { esperarResultado } from '@/global/esperas';
 import { Funciones } from '@/global/funciones';
 import type { PropsPantalla } from '@/global/navegacion';
+import { soltarAbiertos } from '@/global/sellado';
 
-import type { ClaveArchivo, ClaveEscrita, ClaveFirma } from './camposSolicitud';
+import { decidir, type Borrador } from './borrador';
+import { abrirArchivosBorrador, borrarBorrador, cargarBorrador, EscritorBorrador } from './borradores';
+import { CLAVES_ARCHIVO, type ClaveArchivo, type ClaveEscrita, type ClaveFirma } from './camposSolicitud';
 import { elegirImagen } from './selectorDocumento';
 import {
   armarSolicitud,
@@ -35,6 +39,8 @@ const DURACION_BARRA_MS = 3000;
 
 const toastError = (texto: string) => Alertas.mostrarResultado('error', Paleta.rojo, Paleta.blanco, texto);
 
+export const TEXTO_ARCHIVOS_PERDIDOS = 'Algunos archivos del borrador no se pudieron recuperar; súbelos de nuevo';
+
 export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) {
   const valores = route.params;
   const tarjeta = esTarjeta(valores);
@@ -42,16 +48,96 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
   const [tipoTarjeta, setTipoTarjeta] = useState(valores.tipoTarjeta);
   const [tipoMostrado, setTipoMostrado] = useState('credito');
   const [frecuenciaTexto, setFrecuenciaTexto] = useState('');
-  const [textos, setTextos] = useState(() => textosIniciales(textoReal(valores.monto)));
+  const [montoInicial] = useState(() => textoReal(valores.monto));
+  const [textos, setTextos] = useState(() => textosIniciales(montoInicial));
   const [errores, setErrores] = useState<Partial<Record<string, string>>>({});
   const [archivos, setArchivos] = useState<Archivos>(SIN_ARCHIVOS);
   const [enviando, setEnviando] = useState(false);
   const [progreso, setProgreso] = useState(0);
   const [confirmando, setConfirmando] = useState(false);
+  /** A stored draft of this same application, waiting for "Continuar" or "Empezar de nuevo". */
+  const [oferta, setOferta] = useState<Borrador | null>(null);
 
   const vivo = useRef(true);
   const ocupado = useRef(false);
   const respuestaDialogo = useRef<((v: boolean) => void) | null>(null);
+  const [escritor] = useState(() => new EscritorBorrador(valores, montoInicial));
+  const subida = useRef<Promise<unknown>>(Promise.resolve());
+
+  // The draft: offered when it belongs to this same application, deleted when it expired.
+  useEffect(() => {
+    let vigente = true;
+    cargarBorrador(valores.clienteId)
+      .then(async (b) => {
+        if (!vigente) return;
+        const decision = decidir(b, valores.clienteId, valores, Date.now());
+        if (decision === 'ofrecer') {
+          setOferta(b);
+          return;
+        }
+        if (decision === 'borrar') await borrarBorrador(valores.clienteId);
+        escritor.activar();
+      })
+      .catch((e: unknown) => {
+        registrar('❌ Error leyendo el borrador: ' + motivo(e));
+        if (vigente) escritor.activar();
+      });
+    return () => {
+      vigente = false;
+    };
+    // Opened once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    escritor.cambio({ tipoTarjeta, textos, archivos });
+  }, [escritor, tipoTarjeta, textos, archivos]);
+
+  // Saved at once when the app leaves the screen for the background, and when the screen closes;
+  // the working copies of the draft's files go once no upload reads them.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (estado) => {
+      if (estado === 'background') void escritor.guardarYa();
+    });
+    return () => {
+      sub.remove();
+      void escritor
+        .guardarYa()
+        .then(() => subida.current)
+        .then(() => soltarAbiertos())
+        .catch(() => undefined);
+    };
+  }, [escritor]);
+
+  const continuarBorrador = async () => {
+    const b = oferta;
+    if (!b) return;
+    setOferta(null);
+    setTextos(b.textos);
+    setTipoTarjeta(b.tipoTarjeta);
+    if (b.tipoTarjeta === 'credito' || b.tipoTarjeta === 'debito') setTipoMostrado(b.tipoTarjeta);
+    const { archivos: abiertos, perdidos } = await abrirArchivosBorrador(b);
+    if (!vivo.current) return;
+    for (const clave of CLAVES_ARCHIVO) {
+      const a = abiertos[clave];
+      const enBorrador = b.archivos[clave];
+      if (a && enBorrador) escritor.conocido(a, enBorrador);
+    }
+    // A file chosen while the draft opened stays.
+    setArchivos((actuales) => {
+      const juntos = { ...actuales };
+      for (const clave of CLAVES_ARCHIVO) juntos[clave] = actuales[clave] ?? abiertos[clave] ?? null;
+      return juntos;
+    });
+    if (perdidos > 0) Alertas.mostrarResultado('warning', Paleta.naranja, Paleta.blanco, TEXTO_ARCHIVOS_PERDIDOS);
+    escritor.activar();
+  };
+
+  const empezarDeNuevo = async () => {
+    setOferta(null);
+    await escritor.borrar();
+    escritor.activar();
+  };
 
   useEffect(() => {
     vivo.current = true;
@@ -89,6 +175,7 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
       toastError(problema);
       return;
     }
+    escritor.archivoElegido(clave, elegido);
     setArchivos((a) => ({ ...a, [clave]: elegido }));
   };
 
@@ -106,6 +193,7 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
       void borrarFirmas([archivo]);
       return;
     }
+    escritor.archivoElegido(clave, archivo);
     setArchivos((a) => {
       const anterior = a[clave];
       if (anterior) void borrarFirmas([anterior]);
@@ -151,18 +239,22 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
       const solicitud = armarSolicitud(valores, { tipoTarjeta, frecuenciaTexto, textos, archivos });
       let respuesta: Record<string, unknown>;
       try {
-        respuesta = await api().crearCredito(solicitud, (f) => {
+        const envio = api().crearCredito(solicitud, (f) => {
           if (vivo.current) setProgreso(f);
         });
+        subida.current = envio.catch(() => undefined);
+        respuesta = await envio;
       } catch (e) {
         if (!vivo.current) return;
         setEnviando(false);
         toastError(e instanceof ArchivoError ? e.message : textoDeError(e));
         return;
       }
+      const { exito, mensaje } = leerRespuesta(respuesta);
+      // Filed: its draft goes even when the customer already left the screen.
+      if (exito) void escritor.terminar();
       if (!vivo.current) return;
       setEnviando(false);
-      const { exito, mensaje } = leerRespuesta(respuesta);
       if (exito) {
         Alertas.mostrarResultado('success', Paleta.verde, Paleta.blanco, mensaje);
         // The signatures were only needed for this application.
@@ -194,6 +286,9 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
     confirmando,
     responderDialogo,
     enviarFormulario,
+    oferta,
+    continuarBorrador,
+    empezarDeNuevo,
   };
 }
 

@@ -2,10 +2,11 @@
 // one is shown, so each keeps its scroll position and its inputs), the bottom bar, and the
 // banner overlay above everything while there are banners.
 import { MaterialIcons } from '@/global/iconos';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { purgarBorradores } from '@/funcionalidades/prestamos/borradores';
 import { HistorialPrestamos } from '@/funcionalidades/prestamos/historial';
 import { MovimientosWidget } from '@/funcionalidades/prestamos/pagos';
 import { PerfilScreen } from '@/funcionalidades/usuario/perfil';
@@ -33,6 +34,8 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
   const [seleccionada, setSeleccionada] = useState(0);
   const insets = useSafeAreaInsets();
   const { dashboard, contactos, token, banners, refrescando, sinConexionDesde } = estado;
+  // Application drafts older than 30 days go when the signed-in app starts.
+  useEffect(() => void purgarBorradores().catch(() => undefined), []);
 
   const vistas = [
     _inicio({

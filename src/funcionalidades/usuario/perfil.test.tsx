@@ -11,6 +11,7 @@ import { navigationRef, type RootStackParamList } from '@/global/navegacion';
 import { Inicio } from '@/inicio';
 import { act, fireEvent, render, screen, userEvent, valorDe, waitFor } from '@/pruebas/rtl';
 import { control, esperarTurnos, fallos, soltarDeUnoEnUno } from '@/pruebas/secureStoreFalso';
+import * as sellado from '@/pruebas/selladoFalso';
 
 import { guardarCopiaPanel, leerCopiaPanel } from '@/funcionalidades/principal/copiaPanel';
 import { activarRecordatorios, reprogramarRecordatorios } from '@/funcionalidades/principal/recordatorios';
@@ -141,9 +142,12 @@ test('a second press while processing sends nothing', async () => {
 test.each([
   ['answers', () => falsa.logout.mockResolvedValue({ success: true })],
   ['fails', () => falsa.logout.mockRejectedValue(new ApiError('tiempo', 'Error de conexión'))],
-])('sign-out when logout %s: store wiped, signatures, reminders and the offline copy removed, landing view the only screen', async (_caso, preparar) => {
+])('sign-out when logout %s: store wiped, signatures, reminders, the offline copy and drafts removed, landing view the only screen', async (_caso, preparar) => {
   preparar();
   const borrar = jest.spyOn(firmas, 'borrarFirmasPendientes');
+  await sellado.guardarSellado('solicitud-17', { version: 1 });
+  await sellado.guardarSellado('solicitud-17-clienteSelfie-a', 1);
+  await sellado.guardarSellado('solicitud-3', { version: 1 });
   const usuario = await renderizarPerfil();
   notificaciones.estado.permiso = { granted: true, canAskAgain: true, status: 'granted' };
   await activarRecordatorios();
@@ -157,6 +161,7 @@ test.each([
   expect(sesionGuardada()).toEqual({});
   expect(notificaciones.__programadas()).toEqual([]);
   expect(await leerCopiaPanel(17)).toBeNull();
+  expect(sellado.__contenido()).toEqual([]);
   borrar.mockRestore();
 });
 

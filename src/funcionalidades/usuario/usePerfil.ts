@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 
 import { api } from '@/conexion/apiService';
+import { borrarBorradores } from '@/funcionalidades/prestamos/borradores';
 import { textoDeError } from '@/conexion/errores';
 import { borrarCopiaPanel } from '@/funcionalidades/principal/copiaPanel';
 import { cancelarRecordatorios } from '@/funcionalidades/principal/recordatorios';
@@ -45,6 +46,7 @@ async function salir(): Promise<boolean> {
   const f = new Funciones();
   await f.eliminarTodo().catch(() => undefined);
   await borrarFirmasPendientes().catch(() => undefined);
+  await borrarBorradores().catch(() => undefined);
   // With the token still stored, the next start would open the shell again: say so and stay.
   const sigue = await f.haySesion().catch(() => true);
   if (sigue) {
