@@ -46,6 +46,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Cleartext HTTP only for development builds that talk to the dev backend.
     ['./plugins/traficoClaro', { permitir: desarrollo }],
     './plugins/consultasEnlaces',
+    // The camera for the application's document photos; no photo library and no microphone.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Norvalia usa la cámara para fotografiar tus documentos y tu selfie de la solicitud de crédito.',
+        photosPermission: false,
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: { ajustes: Object.fromEntries(Object.keys(predeterminados).map((k) => [k, process.env[k]])) },
 });

@@ -11,6 +11,7 @@ const puros = [
   'src/funcionalidades/prestamos/camposSolicitud.ts',
   'src/funcionalidades/prestamos/solicitud.ts',
   'src/funcionalidades/prestamos/borrador.ts',
+  'src/funcionalidades/prestamos/reduccion.ts',
   'src/funcionalidades/principal/lectores.ts',
   'src/funcionalidades/principal/planRecordatorios.ts',
   'src/funcionalidades/usuario/validadores.ts',

@@ -14,6 +14,7 @@ import {
   soltarAbiertos,
 } from '@/global/sellado';
 
+import { soltarFotos } from './archivosFoto';
 import {
   armarBorrador,
   leerBorrador,
@@ -48,10 +49,11 @@ export async function borrarBorrador(clienteId: number): Promise<void> {
   for (const n of await listarSellados(prefijoArchivos(clienteId))) await borrarSellado(n);
 }
 
-/** Deletes every draft on the device and every working copy of their files (at sign-out). */
+/** Deletes every draft on the device, and every clear copy of an application's images (at sign-out). */
 export async function borrarBorradores(): Promise<void> {
   for (const n of await listarSellados(PREFIJO)) await borrarSellado(n);
   await soltarAbiertos();
+  await soltarFotos();
 }
 
 /** Deletes drafts older than 30 days, those that no longer open, and files left without a draft. */

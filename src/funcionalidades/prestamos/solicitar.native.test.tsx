@@ -113,6 +113,7 @@ async function subirDocumentos(cuantos = DOCUMENTOS.length) {
   for (const [i, etiqueta] of DOCUMENTOS.slice(0, cuantos).entries()) {
     elegir.mockResolvedValueOnce(imagen(`doc${i}.jpg`));
     fireEvent.press(screen.getByText(etiqueta));
+    fireEvent.press(screen.getByText('Elegir archivo'));
     await screen.findByText(`Archivo: doc${i}.jpg`);
   }
 }
@@ -220,9 +221,11 @@ describe('choosing documents', () => {
     await abrir();
     elegir.mockResolvedValueOnce(imagen('antes.png'));
     fireEvent.press(screen.getByText('Subir Selfie *'));
+    fireEvent.press(screen.getByText('Elegir archivo'));
     await screen.findByText('Archivo: antes.png');
     elegir.mockResolvedValueOnce(archivo);
     fireEvent.press(screen.getByText('Archivo: antes.png'));
+    fireEvent.press(screen.getByText('Elegir archivo'));
     if (error) {
       await waitFor(() => expect(avisos()).toEqual([error]));
       expect(screen.getByText('Archivo: antes.png')).toBeTruthy();
@@ -235,7 +238,9 @@ describe('choosing documents', () => {
     await abrir();
     elegir.mockResolvedValueOnce(imagen('antes.png')).mockResolvedValueOnce(null);
     fireEvent.press(screen.getByText('Subir Selfie *'));
+    fireEvent.press(screen.getByText('Elegir archivo'));
     fireEvent.press(await screen.findByText('Archivo: antes.png'));
+    fireEvent.press(screen.getByText('Elegir archivo'));
     await act(async () => {});
     expect(screen.getByText('Archivo: antes.png')).toBeTruthy();
   });
@@ -252,6 +257,10 @@ describe('signatures', () => {
     await firmar('Subir Firma Cliente *');
     await screen.findByText('Firma lista ✔');
     expect(screen.getByText('Subir Firma Aval *')).toBeTruthy();
+    // The drawing itself is shown, from the file that will be sent.
+    const vista = screen.getByTestId('vista-firmaCliente');
+    expect(vista.props.source).toEqual({ uri: expect.stringMatching(/firma_\d+\.png$/) });
+    expect(screen.queryByTestId('vista-firmaAval')).toBeNull();
   });
 });
 

@@ -22,9 +22,48 @@ jest.mock('@/conexion/apiService', () => {
   return { api: () => falsa };
 });
 jest.mock('./selectorDocumento', () => ({ elegirImagen: jest.fn() }));
+jest.mock('./fotos', () => {
+  class PermisoCamaraError extends Error {}
+  // Encodings weigh like a real encoder's: pixels × bytes per pixel × quality.
+  const medidas: Record<string, { ancho: number; alto: number; densidad: number }> = {};
+  const imagen = (uri: string, ancho: number, alto: number, densidad: number) => ({
+    ancho,
+    alto,
+    redimensionar: async (a: number, h: number) => imagen(uri, a, h, densidad),
+    guardarJpeg: async (q: number) => ({
+      uri: `${uri}@${a(ancho, alto)}q${q}`,
+      tamano: Math.round(ancho * alto * densidad * q),
+      descartar: () => {},
+    }),
+    soltar: () => {},
+  });
+  const a = (x: number, y: number) => `${x}x${y}`;
+  return {
+    PermisoCamaraError,
+    medidas,
+    tomarFoto: jest.fn(),
+    manipulador: {
+      abrir: async (uri: string) => {
+        const m = medidas[uri];
+        if (!m) throw new Error('imagen ilegible');
+        return imagen(uri, m.ancho, m.alto, m.densidad);
+      },
+    },
+  };
+});
+jest.mock('./archivosFoto', () => ({
+  archivoDeFoto: async (c: { uri: string; tamano: number }, nombre: string) => ({ ruta: c.uri, nombre, tamano: c.tamano }),
+  soltarFoto: async () => {},
+  soltarFotos: jest.fn(async () => {}),
+}));
 
 const falsa = api() as unknown as { getFrecuencia: jest.Mock; crearCredito: jest.Mock };
 const elegir = elegirImagen as jest.Mock;
+const fotos = jest.requireMock('./fotos') as {
+  tomarFoto: jest.Mock;
+  medidas: Record<string, { ancho: number; alto: number; densidad: number }>;
+  PermisoCamaraError: new () => Error;
+};
 
 const PRESTAMO: ValoresSolicitud = {
   clienteId: 7,
@@ -49,6 +88,7 @@ beforeEach(() => {
   falsa.getFrecuencia.mockReset().mockResolvedValue({ mensaje: 'Quincenal 6% 15 DIAS' });
   falsa.crearCredito.mockReset().mockResolvedValue({ success: true, mensaje: 'Solicitud registrada' });
   elegir.mockReset();
+  fotos.tomarFoto.mockReset();
 });
 
 async function abrir(valores: ValoresSolicitud) {
@@ -78,6 +118,7 @@ async function llenarUnPoco() {
   fireEvent.changeText(campo('Correo Aval'), 'jorge@correo.test');
   elegir.mockResolvedValueOnce(imagen('cedula.jpg'));
   fireEvent.press(screen.getByText('Subir Selfie *'));
+  fireEvent.press(screen.getByText('Elegir archivo'));
   await screen.findByText('Archivo: cedula.jpg');
 }
 
@@ -163,4 +204,75 @@ test('a draft with every file sends those files; a failed send keeps it, a filed
   expect(solicitud).toMatchObject({ clienteNombre: 'x clienteNombre', avalDireccion: 'x avalDireccion', monto: 1500 });
   await waitFor(() => expect(sellado.__contenido()).toEqual([]));
   await waitFor(() => expect(sellado.abiertos).toEqual([]));
+});
+
+describe('photos and images over the limit', () => {
+  const descartar = jest.fn();
+  const camara = (uri: string, ancho: number, alto: number, densidad: number) => {
+    fotos.medidas[uri] = { ancho, alto, densidad };
+    fotos.tomarFoto.mockResolvedValueOnce({ uri, descartar });
+  };
+  const abrirOpciones = (etiqueta: string) => fireEvent.press(screen.getByText(etiqueta));
+
+  test.each([
+    ['the selfie opens the front camera', 'Subir Selfie *', 'clienteSelfie', true],
+    ['a document opens the back camera', 'Subir Identificación Aval *', 'avalIdentificacion', false],
+  ])('%s; a 9 MB photo is used under the limit, with its preview and "Cambiar"', async (_caso, etiqueta, clave, frontal) => {
+    renderizarApp('Nuevo', { nombreCliente: 'Ana', clienteId: 7 });
+    await abrir(PRESTAMO);
+    camara('file:///camara/1.jpg', 4032, 3024, 0.75);
+    abrirOpciones(etiqueta);
+    fireEvent.press(screen.getByText('Tomar foto'));
+    expect(await screen.findByText(/^Archivo: foto_\d+\.jpg$/)).toBeTruthy();
+    expect(fotos.tomarFoto).toHaveBeenCalledWith(frontal);
+    expect(descartar).toHaveBeenCalled();
+    expect(screen.getByTestId(`vista-${clave}`)).toBeTruthy();
+    expect(screen.getByText('Cambiar')).toBeTruthy();
+    // What the draft keeps is what will be sent: the re-encoded photo.
+    await act(async () => navigationRef.goBack());
+    await waitFor(async () => expect((await cargarBorrador(7))?.archivos).toHaveProperty(clave));
+    const enBorrador = (await cargarBorrador(7))!.archivos[clave as 'clienteSelfie']!;
+    expect(enBorrador.tamano).toBeLessThanOrEqual(2_072_576);
+    expect(enBorrador.nombre).toMatch(/^foto_\d+\.jpg$/);
+  });
+
+  test.each([
+    ['a photo that cannot fit', () => camara('file:///camara/ruido.jpg', 4000, 3000, 3), '❌ No se pudo reducir la imagen a menos de 2024 KB. Prueba con otra foto.'],
+    ['camera permission refused', () => fotos.tomarFoto.mockRejectedValueOnce(new fotos.PermisoCamaraError()), 'Permite el acceso a la cámara en los ajustes para tomar la foto'],
+    ['a camera that fails', () => fotos.tomarFoto.mockRejectedValueOnce(new Error('sin cámara')), 'No se pudo abrir la cámara'],
+  ])('%s: a clear message and the document stays unchosen', async (_caso, preparar, texto) => {
+    renderizarApp('Nuevo', { nombreCliente: 'Ana', clienteId: 7 });
+    await abrir(PRESTAMO);
+    preparar();
+    abrirOpciones('Subir Selfie *');
+    fireEvent.press(screen.getByText('Tomar foto'));
+    expect(await screen.findByText(texto)).toBeTruthy();
+    expect(screen.getByText('Subir Selfie *')).toBeTruthy();
+  });
+
+  test('a chosen file over the limit keeps the refusal and offers "Reducir y usar"', async () => {
+    renderizarApp('Nuevo', { nombreCliente: 'Ana', clienteId: 7 });
+    await abrir(PRESTAMO);
+    fotos.medidas['file:///fotos/recibo.png'] = { ancho: 3000, alto: 4000, densidad: 0.9 };
+    elegir.mockResolvedValueOnce({ ...imagen('recibo.png'), tamano: 3_000_000 });
+    abrirOpciones('Subir Comprobante de Domicilio *');
+    fireEvent.press(screen.getByText('Elegir archivo'));
+    expect(await screen.findByText('❌ La imagen supera los 2024 KB')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reducir y usar'));
+    expect(await screen.findByText('Archivo: recibo.jpg')).toBeTruthy();
+    expect(screen.queryByText('Reducir y usar')).toBeNull();
+  });
+
+  test.each([
+    ['of a format the form does not take', { ...imagen('foto.gif'), tamano: 3_000_000 }, '❌ La imagen supera los 2024 KB'],
+    ['within the limit but of another format', imagen('foto.gif'), '❌ Formato no permitido'],
+  ])('a file %s is only refused', async (_caso, archivo, texto) => {
+    renderizarApp('Nuevo', { nombreCliente: 'Ana', clienteId: 7 });
+    await abrir(PRESTAMO);
+    elegir.mockResolvedValueOnce(archivo);
+    abrirOpciones('Subir Selfie *');
+    fireEvent.press(screen.getByText('Elegir archivo'));
+    expect(await screen.findByText(texto)).toBeTruthy();
+    expect(screen.queryByText('Reducir y usar')).toBeNull();
+  });
 });

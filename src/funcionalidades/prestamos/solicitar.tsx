@@ -17,6 +17,7 @@ import { ajustes } from '@/global/ajustes';
 import { CampoTexto, type NombreIcono } from '@/global/campoTexto';
 import { Colores, conOpacidad, Paleta } from '@/global/colores';
 import { useEscala } from '@/global/escala';
+import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import type { PropsPantalla } from '@/global/navegacion';
 import { useSinCapturas } from '@/global/sinCapturas';
 
@@ -92,20 +93,66 @@ function DialogoBorrador({ oferta, continuar, empezar, salir }: OfertaProps) {
 /** Table icons are checked against the icon set here. */
 const iconoDe = (c: CampoMostrado): NombreIcono => c.icono;
 
+/** The chosen image, small, so the customer sees what will be sent. */
+function miniatura(archivo: ArchivoSeleccionado, c: CampoDeArchivo) {
+  return (
+    <Image
+      source={{ uri: archivo.ruta }}
+      style={[styles.miniatura, c.tipo === 'firma' && styles.miniaturaFirma]}
+      resizeMode={c.tipo === 'firma' ? 'contain' : 'cover'}
+      accessibilityLabel={'Vista previa: ' + c.etiqueta}
+      testID={`vista-${c.clave}`}
+    />
+  );
+}
+
 function botonArchivo(s: Solicitud, c: CampoDeArchivo) {
   const archivo = s.archivos[c.clave];
   const firma = c.tipo === 'firma';
-  const texto = archivo ? (firma ? 'Firma lista ✔' : 'Archivo: ' + archivo.nombre) : c.etiqueta;
+  const procesando = s.procesando === c.clave;
+  const texto = procesando
+    ? 'Procesando imagen...'
+    : archivo
+      ? firma
+        ? 'Firma lista ✔'
+        : 'Archivo: ' + archivo.nombre
+      : c.etiqueta;
   return (
-    <Pressable
-      key={c.clave}
-      style={styles.botonArchivo}
-      onPress={() => void (c.tipo === 'firma' ? s.firmar(c.clave) : s.pickFile(c.clave))}
-      accessibilityRole="button"
-    >
-      <MaterialIcons name={iconoDe(c)} size={20} color={Paleta.blanco} />
-      <Text style={styles.textoLleno}>{texto}</Text>
-    </Pressable>
+    <View key={c.clave} style={styles.documento}>
+      <Pressable
+        style={styles.botonArchivo}
+        onPress={() => (c.tipo === 'firma' ? void s.firmar(c.clave) : s.alternarOpciones(c.clave))}
+        disabled={procesando}
+        accessibilityRole="button"
+        accessibilityState={firma ? undefined : { expanded: s.abierto === c.clave }}
+      >
+        {archivo && !procesando ? miniatura(archivo, c) : <MaterialIcons name={iconoDe(c)} size={20} color={Paleta.blanco} />}
+        <Text style={styles.textoLleno}>{texto}</Text>
+        {archivo && !procesando ? <Text style={styles.cambiar}>Cambiar</Text> : null}
+      </Pressable>
+      {c.tipo === 'archivo' && s.abierto === c.clave ? (
+        <View style={styles.opciones}>
+          <Pressable
+            style={styles.opcion}
+            onPress={() => void s.fotografiar(c.clave, 'camara' in c && c.camara === 'frontal')}
+            accessibilityRole="button"
+          >
+            <MaterialIcons name="photo-camera" size={20} color={Colores.colorprimario} />
+            <Text style={styles.textoOpcion}>Tomar foto</Text>
+          </Pressable>
+          <Pressable style={styles.opcion} onPress={() => void s.elegirArchivo(c.clave)} accessibilityRole="button">
+            <MaterialIcons name="folder-open" size={20} color={Colores.colorprimario} />
+            <Text style={styles.textoOpcion}>Elegir archivo</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {c.tipo === 'archivo' && s.grandes[c.clave] && !procesando ? (
+        <Pressable style={styles.opcion} onPress={() => void s.reducirYUsar(c.clave)} accessibilityRole="button">
+          <MaterialIcons name="photo-size-select-small" size={20} color={Colores.colorprimario} />
+          <Text style={styles.textoOpcion}>Reducir y usar</Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -259,6 +306,24 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   picker: { flex: 1, minHeight: 54, borderWidth: 0, backgroundColor: 'transparent', fontSize: 16 },
+  documento: { gap: 8 },
+  miniatura: { width: 40, height: 40, borderRadius: 6, backgroundColor: Paleta.blanco },
+  miniaturaFirma: { width: 64 },
+  cambiar: { color: Paleta.blanco, fontSize: 13, textDecorationLine: 'underline', marginLeft: 'auto' },
+  opciones: { flexDirection: 'row', gap: 8 },
+  opcion: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colores.colorprimario,
+    backgroundColor: Paleta.blanco,
+  },
+  textoOpcion: { color: Colores.colorprimario, fontWeight: '600', fontSize: 14 },
   botonArchivo: {
     flexDirection: 'row',
     alignItems: 'center',

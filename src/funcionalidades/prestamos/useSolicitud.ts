@@ -19,10 +19,14 @@ import { soltarAbiertos } from '@/global/sellado';
 import { decidir, type Borrador } from './borrador';
 import { abrirArchivosBorrador, borrarBorrador, cargarBorrador, EscritorBorrador } from './borradores';
 import { CLAVES_ARCHIVO, type ClaveArchivo, type ClaveEscrita, type ClaveFirma } from './camposSolicitud';
+import { archivoDeFoto, soltarFotos } from './archivosFoto';
+import { manipulador, PermisoCamaraError, tomarFoto } from './fotos';
+import { ImagenNoCabeError, nombreJpeg, reducirImagen, TEXTO_NO_CABE, TEXTO_NO_SE_PUDO_LEER } from './reduccion';
 import { elegirImagen } from './selectorDocumento';
 import {
   armarSolicitud,
   comprobarImagen,
+  TAMANO_MAXIMO,
   erroresDeCampos,
   esTarjeta,
   faltaArchivo,
@@ -40,6 +44,12 @@ const DURACION_BARRA_MS = 3000;
 const toastError = (texto: string) => Alertas.mostrarResultado('error', Paleta.rojo, Paleta.blanco, texto);
 
 export const TEXTO_ARCHIVOS_PERDIDOS = 'Algunos archivos del borrador no se pudieron recuperar; súbelos de nuevo';
+export const TEXTO_SIN_PERMISO_CAMARA = 'Permite el acceso a la cámara en los ajustes para tomar la foto';
+export const TEXTO_SIN_CAMARA = 'No se pudo abrir la cámara';
+
+/** Too large, but of a format the form takes: re-encoding may make it fit. */
+const reducible = (a: ArchivoSeleccionado) =>
+  a.tamano > TAMANO_MAXIMO && comprobarImagen({ nombre: a.nombre, tamano: 0 }) === null;
 
 export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) {
   const valores = route.params;
@@ -57,6 +67,13 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
   const [confirmando, setConfirmando] = useState(false);
   /** A stored draft of this same application, waiting for "Continuar" or "Empezar de nuevo". */
   const [oferta, setOferta] = useState<Borrador | null>(null);
+  /** The document whose "Tomar foto" / "Elegir archivo" choice is open. */
+  const [abierto, setAbierto] = useState<ClaveArchivo | null>(null);
+  /** Chosen files over the limit, offered "Reducir y usar". */
+  const [grandes, setGrandes] = useState<Partial<Record<ClaveArchivo, ArchivoSeleccionado>>>({});
+  /** The document whose image is being re-encoded. */
+  const [procesando, setProcesando] = useState<ClaveArchivo | null>(null);
+  const procesandoRef = useRef(false);
 
   const vivo = useRef(true);
   const ocupado = useRef(false);
@@ -104,7 +121,7 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
       void escritor
         .guardarYa()
         .then(() => subida.current)
-        .then(() => soltarAbiertos())
+        .then(() => Promise.all([soltarAbiertos(), soltarFotos()]))
         .catch(() => undefined);
     };
   }, [escritor]);
@@ -161,7 +178,17 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
 
   const cambiar = (campo: ClaveEscrita) => (texto: string) => setTextos((t) => ({ ...t, [campo]: texto }));
 
-  const pickFile = async (clave: ClaveArchivo) => {
+  const usar = (clave: ClaveArchivo, archivo: ArchivoSeleccionado) => {
+    escritor.archivoElegido(clave, archivo);
+    setArchivos((a) => ({ ...a, [clave]: archivo }));
+    setGrandes(({ [clave]: _usado, ...resto }) => resto);
+  };
+
+  const alternarOpciones = (clave: ClaveArchivo) => setAbierto((a) => (a === clave ? null : clave));
+
+  /** "Elegir archivo": the device's picker (opened before anything is awaited, for the web). */
+  const elegirArchivo = async (clave: ClaveArchivo) => {
+    setAbierto(null);
     let elegido: ArchivoSeleccionado | null;
     try {
       elegido = await elegirImagen();
@@ -173,10 +200,57 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
     const problema = comprobarImagen(elegido);
     if (problema) {
       toastError(problema);
+      const grande = reducible(elegido) ? elegido : undefined;
+      setGrandes(({ [clave]: _anterior, ...resto }) => (grande ? { ...resto, [clave]: grande } : resto));
       return;
     }
-    escritor.archivoElegido(clave, elegido);
-    setArchivos((a) => ({ ...a, [clave]: elegido }));
+    usar(clave, elegido);
+  };
+
+  /** Re-encodes an image to fit the limit and uses it; the form's own checks still apply. */
+  const procesar = async (clave: ClaveArchivo, uri: string, nombre: string) => {
+    procesandoRef.current = true;
+    setProcesando(clave);
+    try {
+      const reducida = await reducirImagen(uri, manipulador);
+      const archivo = await archivoDeFoto(reducida, nombre);
+      if (!vivo.current) return;
+      const problema = comprobarImagen(archivo);
+      if (problema) toastError(problema);
+      else usar(clave, archivo);
+    } catch (e) {
+      if (vivo.current) toastError(e instanceof ImagenNoCabeError ? TEXTO_NO_CABE : TEXTO_NO_SE_PUDO_LEER);
+      if (!(e instanceof ImagenNoCabeError)) registrar('❌ Error procesando una imagen: ' + motivo(e));
+    } finally {
+      procesandoRef.current = false;
+      if (vivo.current) setProcesando(null);
+    }
+  };
+
+  /** "Tomar foto": the camera (the front one for the selfie), then the photo made to fit. */
+  const fotografiar = async (clave: ClaveArchivo, frontal: boolean) => {
+    if (procesandoRef.current) return;
+    setAbierto(null);
+    let foto: Awaited<ReturnType<typeof tomarFoto>>;
+    try {
+      foto = await tomarFoto(frontal);
+    } catch (e) {
+      toastError(e instanceof PermisoCamaraError ? TEXTO_SIN_PERMISO_CAMARA : TEXTO_SIN_CAMARA);
+      return;
+    }
+    if (!foto || !vivo.current) return;
+    try {
+      await procesar(clave, foto.uri, `foto_${Date.now()}.jpg`);
+    } finally {
+      foto.descartar();
+    }
+  };
+
+  /** "Reducir y usar": the too-large file chosen for this document, re-encoded. */
+  const reducirYUsar = async (clave: ClaveArchivo) => {
+    const grande = grandes[clave];
+    if (!grande || procesandoRef.current) return;
+    await procesar(clave, grande.ruta, nombreJpeg(grande.nombre));
   };
 
   const firmar = async (clave: ClaveFirma) => {
@@ -279,7 +353,13 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
     lectura: textosDeLectura(valores, frecuenciaTexto),
     errores,
     archivos,
-    pickFile,
+    abierto,
+    alternarOpciones,
+    elegirArchivo,
+    fotografiar,
+    grandes,
+    reducirYUsar,
+    procesando,
     firmar,
     enviando,
     progreso,
