@@ -46,7 +46,6 @@ async function salir(): Promise<boolean> {
   const f = new Funciones();
   await f.eliminarTodo().catch(() => undefined);
   await borrarFirmasPendientes().catch(() => undefined);
-  await borrarBorradores().catch(() => undefined);
   // With the token still stored, the next start would open the shell again: say so and stay.
   const sigue = await f.haySesion().catch(() => true);
   if (sigue) {
@@ -56,6 +55,7 @@ async function salir(): Promise<boolean> {
   // Signed out for good: nothing that was kept for this customer may stay behind.
   await cancelarRecordatorios().catch(() => undefined);
   await borrarCopiaPanel().catch(() => undefined);
+  await borrarBorradores().catch(() => undefined);
   reiniciarA('Inicio');
   return true;
 }
