@@ -51,42 +51,52 @@ async function firmar(page: Page, boton: string) {
 
 type Foto = { name: string; mimeType: string; buffer: Buffer };
 
-/** Every field, the six images and both signatures. */
-async function llenarSolicitud(page: Page, fotos: Foto[]) {
-  const textos: [string, string][] = [
-    ['Nombres y Apellidos', 'Rosa Elena Campos'],
-    ['Correo', 'rosa@correo.test'],
-    ['Teléfono', '55 4444-1111'],
-    ['Dirección', 'Calle Olmo 12'],
-    ['Nombre Referencia 1', 'Pedro Ruiz'],
-    ['Teléfono Referencia 1', '55 1111-2222'],
-    ['Nombre Referencia 2', 'Lucía Mora'],
-    ['Teléfono Referencia 2', '55 3333-4444'],
-    ['Nombre Aval', 'Jorge Campos'],
-    ['Correo Aval', 'jorge@correo.test'],
-    ['Teléfono Aval', '55 5555-6666'],
-    ['Dirección Aval', 'Av. Pino 3'],
-  ];
+const TEXTOS: [string, string][] = [
+  ['Nombres y Apellidos', 'Rosa Elena Campos'],
+  ['Correo', 'rosa@correo.test'],
+  ['Teléfono', '55 4444-1111'],
+  ['Dirección', 'Calle Olmo 12'],
+  ['Nombre Referencia 1', 'Pedro Ruiz'],
+  ['Teléfono Referencia 1', '55 1111-2222'],
+  ['Nombre Referencia 2', 'Lucía Mora'],
+  ['Teléfono Referencia 2', '55 3333-4444'],
+  ['Nombre Aval', 'Jorge Campos'],
+  ['Correo Aval', 'jorge@correo.test'],
+  ['Teléfono Aval', '55 5555-6666'],
+  ['Dirección Aval', 'Av. Pino 3'],
+];
+
+const DOCUMENTOS = [
+  'Subir Fotografia de  Identificación *',
+  'Subir Selfie *',
+  'Subir Comprobante de Domicilio *',
+  'Subir Fotografia  Frente del Domicilio  *',
+  'Subir Identificación Aval *',
+  'Subir Comprobante Aval *',
+];
+
+async function llenarTextos(page: Page, cuales = TEXTOS) {
   // The shell's screens stay mounted underneath (its profile has a "Teléfono" too).
-  for (const [etiqueta, valor] of textos) {
+  for (const [etiqueta, valor] of cuales) {
     await page.getByLabel(etiqueta, { exact: true }).filter({ visible: true }).fill(valor);
   }
+}
 
-  const botones = [
-    'Subir Fotografia de  Identificación *',
-    'Subir Selfie *',
-    'Subir Comprobante de Domicilio *',
-    'Subir Fotografia  Frente del Domicilio  *',
-    'Subir Identificación Aval *',
-    'Subir Comprobante Aval *',
-  ];
-  for (const [i, boton] of botones.entries()) {
-    const elegir = page.waitForEvent('filechooser');
-    await page.getByText(boton, { exact: true }).click();
-    await (await elegir).setFiles(fotos[i]);
+/** Opens a document's choice and hands the browser's file dialog the image. */
+async function subirDocumento(page: Page, boton: string, foto: Foto, via: 'Elegir archivo' | 'Tomar foto' = 'Elegir archivo') {
+  await page.getByText(boton, { exact: true }).click();
+  const elegir = page.waitForEvent('filechooser');
+  await page.getByText(via, { exact: true }).click();
+  await (await elegir).setFiles(foto);
+}
+
+/** Every field, the six images and both signatures. */
+async function llenarSolicitud(page: Page, fotos: Foto[]) {
+  await llenarTextos(page);
+  for (const [i, boton] of DOCUMENTOS.entries()) {
+    await subirDocumento(page, boton, fotos[i]);
     await expect(page.getByText(`Archivo: ${fotos[i].name}`)).toBeVisible();
   }
-
   await firmar(page, 'Subir Firma Cliente *');
   await firmar(page, 'Subir Firma Aval *');
   await expect(page.getByText('Firma lista ✔')).toHaveCount(2);
@@ -272,4 +282,151 @@ test('a failed upload warns in red, keeps everything and can be sent again', asy
   const guardadas = await solicitudesDe(cliente.id);
   expect(guardadas).toHaveLength(1);
   expect(guardadas[0].campos).toMatchObject({ tipo_tarjeta: 'tarjeta', monto: '3000.0' });
+});
+
+/** The customer's draft as the app sealed it in the vault: opened with the vault's key, and raw. */
+async function borradorGuardado(page: Page, clienteId: number) {
+  return page.evaluate(async (id) => {
+    const base: IDBDatabase = await new Promise((ok, mal) => {
+      const r = indexedDB.open('norvalia-almacen');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => mal(r.error);
+    });
+    const pedir = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((ok, mal) => {
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => mal(r.error);
+      });
+    const tabla = (n: string) => base.transaction(n).objectStore(n);
+    const clave = `documentos/solicitud-${id}`;
+    const claves = ((await pedir(tabla('sellados').getAllKeys())) as string[]).filter((k) => k.startsWith(clave));
+    const registro = (await pedir(tabla('sellados').get(clave))) as { iv: Uint8Array; datos: Blob } | undefined;
+    if (!registro) return { claves, borrador: null, crudo: '' };
+    const llave = (await pedir(tabla('llaves').get('principal'))) as CryptoKey;
+    const cifrado = await registro.datos.arrayBuffer();
+    const claro = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: registro.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode('sellado:' + clave) },
+      llave,
+      cifrado,
+    );
+    const crudo = Array.from(new Uint8Array(cifrado), (b) => String.fromCharCode(b)).join('');
+    return { claves, borrador: JSON.parse(new TextDecoder().decode(claro)) as Record<string, unknown>, crudo };
+  }, clienteId);
+}
+
+/** A noisy PNG over 2,072,576 bytes, and a large camera-like JPEG, drawn by the browser. */
+async function imagenesGrandes(page: Page): Promise<{ grande: Foto; camara: Foto }> {
+  const [grande, camara] = await page.evaluate(() => {
+    const dibujar = (ancho: number, alto: number, ruido: number, tipo: string, calidad?: number) => {
+      const lienzo = document.createElement('canvas');
+      lienzo.width = ancho;
+      lienzo.height = alto;
+      const c = lienzo.getContext('2d')!;
+      const datos = c.createImageData(ancho, alto);
+      let semilla = 7;
+      for (let i = 0; i < datos.data.length; i += 4) {
+        semilla = (semilla * 1103515245 + 12345) & 0x7fffffff;
+        const x = (i / 4) % ancho;
+        datos.data[i] = (x * 255) / ancho + ((semilla >> 8) % ruido);
+        datos.data[i + 1] = ((i / 4 / ancho) * 255) / alto + ((semilla >> 12) % ruido);
+        datos.data[i + 2] = (semilla >> 16) % ruido;
+        datos.data[i + 3] = 255;
+      }
+      c.putImageData(datos, 0, 0);
+      return lienzo.toDataURL(tipo, calidad).split(',')[1];
+    };
+    return [dibujar(1100, 900, 256, 'image/png'), dibujar(4000, 3000, 24, 'image/jpeg', 0.95)];
+  });
+  return {
+    grande: { name: 'recibo grande.png', mimeType: 'image/png', buffer: Buffer.from(grande, 'base64') },
+    camara: { name: 'IMG_20260101.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(camara, 'base64') },
+  };
+}
+
+const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+
+test('a half-filled application survives a reload, and over-limit images are reduced and sent under it', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const { cliente, fotos } = await abrirSimulador(page, 'Elena Paz Ruiz');
+  const { grande, camara } = await imagenesGrandes(page);
+  expect(grande.buffer.length).toBeGreaterThan(2_072_576);
+  expect(camara.buffer.length).toBeGreaterThan(2_072_576);
+
+  await page.getByText('Generar Solicitud de Tarjeta').click();
+  await page.getByLabel('Monto *').fill('3000');
+  await page.getByLabel('Tipo de tarjeta *').selectOption({ label: 'Débito' });
+  const mitad = TEXTOS.slice(0, 6);
+  await llenarTextos(page, mitad);
+  await subirDocumento(page, DOCUMENTOS[0], fotos[0]);
+  await subirDocumento(page, DOCUMENTOS[1], fotos[1]);
+  await expect(page.getByText(`Archivo: ${fotos[1].name}`)).toBeVisible();
+
+  // Saved as the customer goes, sealed: nothing typed is readable in the stored bytes.
+  await expect
+    .poll(async () => {
+      const { borrador } = await borradorGuardado(page, cliente.id);
+      return borrador && Object.keys(borrador.archivos as object).length;
+    })
+    .toBe(2);
+  const guardado = await borradorGuardado(page, cliente.id);
+  expect(guardado.borrador!.textos).toMatchObject({ monto: '3000', clienteNombre: 'Rosa Elena Campos' });
+  expect(guardado.crudo).not.toContain('Rosa Elena');
+  expect(guardado.claves).toHaveLength(3);
+
+  await page.reload();
+  await expect(page.getByText('Resumen rápido')).toBeVisible();
+  await cerrarBanners(page);
+  await page.getByLabel('Solicitar nuevo préstamo').click();
+  await page.getByLabel('Oficina (*)').selectOption({ label: 'Sucursal Norte -Calle Los Pinos 45, Col. Norte' });
+  await page.getByLabel('Asesor (*)').selectOption({ label: 'Ana Sofía Torres' });
+  await page.getByText('Generar Solicitud de Tarjeta').click();
+  await expect(page.getByText(/^Tienes una solicitud sin terminar del \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
+  await page.getByText('Continuar', { exact: true }).click();
+
+  await expect(page.getByLabel('Monto *')).toHaveValue('3000');
+  await expect(page.getByLabel('Tipo de tarjeta *')).toHaveValue('debito');
+  for (const [etiqueta, valor] of mitad) {
+    await expect(page.getByLabel(etiqueta, { exact: true }).filter({ visible: true })).toHaveValue(valor);
+  }
+  await expect(page.getByText(`Archivo: ${fotos[0].name}`)).toBeVisible();
+  await expect(page.getByText(`Archivo: ${fotos[1].name}`)).toBeVisible();
+  await expect(page.getByLabel('Vista previa: Subir Selfie *')).toBeVisible();
+
+  await llenarTextos(page, TEXTOS.slice(6));
+  // Too large: the refusal, then "Reducir y usar".
+  await subirDocumento(page, DOCUMENTOS[2], grande);
+  await expect(page.getByTestId('toast').filter({ hasText: '❌ La imagen supera los 2024 KB' })).toBeVisible();
+  await page.getByText('Reducir y usar', { exact: true }).click();
+  await expect(page.getByText('Archivo: recibo grande.jpg')).toBeVisible();
+  // The "camera" of a browser is its file dialog; the photo is reduced all the same.
+  await subirDocumento(page, DOCUMENTOS[3], camara, 'Tomar foto');
+  await expect(page.getByText(/^Archivo: foto_\d+\.jpg$/)).toBeVisible();
+  await subirDocumento(page, DOCUMENTOS[4], fotos[4]);
+  await subirDocumento(page, DOCUMENTOS[5], fotos[5]);
+  await expect(page.getByText(`Archivo: ${fotos[5].name}`)).toBeVisible();
+  await firmar(page, 'Subir Firma Cliente *');
+  await firmar(page, 'Subir Firma Aval *');
+  await expect(page.getByLabel('Vista previa: Subir Firma Aval *')).toBeVisible();
+
+  await page.getByText('Enviar Solicitud', { exact: true }).last().click();
+  await page.getByText('Enviar', { exact: true }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Solicitud enviada correctamente' })).toBeVisible();
+
+  const [mia] = await solicitudesDe(cliente.id);
+  expect(mia.campos).toMatchObject({ tipo_tarjeta: 'debito', monto: '3000.0', cliente_nombre: 'Rosa Elena Campos', aval_direccion: 'Av. Pino 3' });
+  const porCampo = Object.fromEntries(mia.archivos.map((a) => [a.campo, a]));
+  const guardadoEn = (campo: string) => readFileSync(join(mia.carpeta, porCampo[campo].guardado));
+  // The two images that came back from the draft are the very bytes chosen before the reload.
+  expect(sha(guardadoEn('cliente_identificacion'))).toBe(sha(fotos[0].buffer));
+  expect(sha(guardadoEn('cliente_selfie'))).toBe(sha(fotos[1].buffer));
+  for (const campo of ['cliente_comprobante', 'cliente_domicilio_frente']) {
+    const jpeg = guardadoEn(campo);
+    expect(jpeg.length).toBeLessThanOrEqual(2_072_576);
+    expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  }
+
+  // Filed: the draft and its files are gone.
+  await expect.poll(async () => (await borradorGuardado(page, cliente.id)).claves).toEqual([]);
 });
