@@ -12,6 +12,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Paleta } from './global/colores';
+import { ColumnaApp } from './global/columna';
 import { Funciones } from './global/funciones';
 import { hayAlmacen, marcarSesion, puedeHaberSesion, sesionSegunMarca } from './global/marcaSesion';
 import type { DatosUsuario } from './global/navegacion';
@@ -165,10 +166,13 @@ function Espera() {
 /** The wrappers every phase of the app is drawn in, the navigator's included. */
 export function Raiz({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider>
-      <View style={styles.raiz}>{children}</View>
-      <StatusBar style="light" />
-    </SafeAreaProvider>
+    // On the web: a phone-width column on a wide window.
+    <ColumnaApp>
+      <SafeAreaProvider>
+        <View style={styles.raiz}>{children}</View>
+        <StatusBar style="light" />
+      </SafeAreaProvider>
+    </ColumnaApp>
   );
 }
 

@@ -87,10 +87,15 @@ const pantalla = <R extends keyof RootStackParamList>(p: Pantalla<R>) =>
   p as unknown as Pantalla<keyof RootStackParamList>;
 
 const PANTALLAS = [
-  pantalla({ nombre: 'Inicio', componente: InicioPantalla }),
-  pantalla({ nombre: 'Login', componente: LoginPage }),
-  pantalla({ nombre: 'Registro', componente: RegistroPage }),
-  pantalla({ nombre: 'Verificacion', componente: OtpAutoReadWidget }),
+  // Screens without an app bar still name themselves: the browser tab shows it.
+  pantalla({ nombre: 'Inicio', componente: InicioPantalla, opciones: { title: 'Solicita tu préstamo' } }),
+  pantalla({ nombre: 'Login', componente: LoginPage, opciones: { title: 'Iniciar sesión' } }),
+  pantalla({ nombre: 'Registro', componente: RegistroPage, opciones: { title: 'Crear cuenta' } }),
+  pantalla({
+    nombre: 'Verificacion',
+    componente: OtpAutoReadWidget,
+    opciones: { title: 'Verificación SMS' },
+  }),
   pantalla({
     nombre: 'Reset',
     componente: ResetPasswordPage,
@@ -131,6 +136,11 @@ export interface PropsNavegador {
   abrir?: 'Login';
 }
 
+/** The browser tab's title: the screen's name, then the app's ("Iniciar sesión · Norvalia"). */
+export function tituloPagina(pantalla: string | undefined): string {
+  return pantalla ? `${pantalla} · ${ajustes.appTitle}` : ajustes.appTitle;
+}
+
 export function Navegador({ rutas, abrir }: PropsNavegador) {
   return (
     <>
@@ -144,7 +154,7 @@ export function Navegador({ rutas, abrir }: PropsNavegador) {
         // (names, telephones, e-mails, the viewer's token) into links such as the back button.
         linking={SIN_ENLACES}
         theme={temaNavegacion}
-        documentTitle={{ formatter: () => ajustes.appTitle }}
+        documentTitle={{ formatter: (opciones) => tituloPagina(opciones?.title) }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.fondo }}>
           {PANTALLAS.map(({ nombre, componente, opciones }) => (

@@ -1,7 +1,7 @@
 // Toasts and message bars live in hosts mounted once at the root, above the navigator, so a
 // toast shown just before a screen change stays over the new screen for its whole life.
 import { MaterialIcons } from './iconos';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Paleta } from './colores';
@@ -76,10 +76,11 @@ export function mostrarBarra(texto: string, color: string, duracionMs: number): 
   canalBarras.enviar({ id: siguienteId++, texto, color, duracionMs });
 }
 
+/** The bars' blue, red and orange, deep enough for their white text. */
 export const COLOR_BARRA = {
-  azul: Paleta.azul,
-  rojo: Paleta.rojo,
-  naranja: Paleta.naranja,
+  azul: Paleta.azulOscuro,
+  rojo: Paleta.rojoOscuro,
+  naranja: Paleta.naranjaOscuro,
 } as const;
 
 function ToastAnimado({ toast, alTerminar }: { toast: Toast; alTerminar: (id: number) => void }) {
@@ -131,7 +132,11 @@ function ToastAnimado({ toast, alTerminar }: { toast: Toast; alTerminar: (id: nu
   );
 }
 
+// Hosts keep an id with this prefix: an open modal leaves them reachable (focoModal.web.ts).
+const idAnuncios = (id: string) => `anuncios-${id}`;
+
 export function AlertasHost() {
+  const id = idAnuncios(useId());
   const [toasts, setToasts] = useState<Toast[]>([]);
   // Kept in step with every call, not only with what has been drawn: a host that goes away (a
   // modal window closing) hands all its toasts to the host below, even one not yet drawn.
@@ -150,7 +155,7 @@ export function AlertasHost() {
   const quitar = useCallback((id: number) => poner(vivos.current.filter((t) => t.id !== id)), [poner]);
 
   return (
-    <View pointerEvents="box-none" style={styles.capaToasts}>
+    <View pointerEvents="box-none" style={styles.capaToasts} nativeID={id}>
       {toasts.map((t) => (
         <View key={t.id} pointerEvents="box-none" style={styles.lugarToast}>
           <ToastAnimado toast={t} alTerminar={quitar} />
@@ -161,6 +166,7 @@ export function AlertasHost() {
 }
 
 export function BarrasHost() {
+  const id = idAnuncios(useId());
   const [cola, setCola] = useState<Barra[]>([]);
   useEffect(() => canalBarras.escuchar((b) => setCola((lista) => [...lista, b])), []);
   const actual = cola[0];
@@ -171,15 +177,17 @@ export function BarrasHost() {
     return () => clearTimeout(t);
   }, [actual]);
 
-  if (!actual) return null;
   return (
-    <View
-      pointerEvents="none"
-      accessibilityRole="alert"
-      testID="barra-mensaje"
-      style={[styles.barra, { backgroundColor: actual.color }]}
-    >
-      <Text style={styles.textoBarra}>{actual.texto}</Text>
+    <View pointerEvents="none" nativeID={id} style={styles.capaBarras}>
+      {actual ? (
+        <View
+          accessibilityRole="alert"
+          testID="barra-mensaje"
+          style={[styles.barra, { backgroundColor: actual.color }]}
+        >
+          <Text style={styles.textoBarra}>{actual.texto}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -202,15 +210,7 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   textoToast: { flexShrink: 1, fontSize: 12, fontWeight: '500', textAlign: 'center' },
-  barra: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    zIndex: 999,
-    elevation: 6,
-  },
+  capaBarras: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 999, elevation: 6 },
+  barra: { paddingHorizontal: 16, paddingVertical: 14 },
   textoBarra: { color: Paleta.blanco, fontSize: 14 },
 });

@@ -1,8 +1,11 @@
 // The app's text field: filled light grey, rounded, with a label that floats above the text
-// once the field has focus or content, and the validation text under it.
+// once the field has focus or content, and the validation text under it. The whole box takes a
+// tap (the input itself is a thin strip inside it), focus always shows as a border in the brand
+// colour, and a failed validation is tied to the field for screen readers.
 import { MaterialIcons } from './iconos';
-import { forwardRef, useState } from 'react';
+import { forwardRef, useId, useImperativeHandle, useRef, useState } from 'react';
 import {
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -14,6 +17,7 @@ import {
 } from 'react-native';
 
 import { Colores, Paleta } from './colores';
+import { campoConError } from './semantica';
 
 export type NombreIcono = keyof typeof MaterialIcons.glyphMap;
 
@@ -33,12 +37,20 @@ export interface CampoTextoProps {
   /** Overrides of the default look, field by field. */
   radio?: number;
   relleno?: string;
+  /** No outline at rest (focus still shows one). */
   sinBorde?: boolean;
   estiloContenedor?: StyleProp<ViewStyle>;
-  alTocar?: () => void;
   testID?: string;
   entrada?: Omit<TextInputProps, 'value' | 'onChangeText'>;
 }
+
+/** Border width and colour for each state; the padding takes up the difference, so nothing moves. */
+function bordeDe(conError: boolean, foco: boolean, sinBorde: boolean | undefined) {
+  if (conError) return { ancho: foco ? 2 : 1, color: Paleta.rojo };
+  if (foco) return { ancho: 2, color: Colores.colorprimario };
+  return sinBorde ? { ancho: 0, color: 'transparent' } : { ancho: 1, color: Paleta.grisClaro };
+}
+const RELLENO_LATERAL = 13;
 
 export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoTexto(
   {
@@ -57,62 +69,88 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
     relleno = Paleta.grisRelleno,
     sinBorde,
     estiloContenedor,
-    alTocar,
     testID,
     entrada,
   },
   ref,
 ) {
   const [foco, setFoco] = useState(false);
+  const interno = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => interno.current as TextInput);
+  const idError = `error-${useId()}`;
   const flota = !sinEtiquetaInterna && (foco || valor.length > 0);
   const conError = !!error;
-  const borde = conError
-    ? { borderWidth: foco ? 2 : 1, borderColor: Paleta.rojo }
-    : sinBorde
-      ? { borderWidth: 0, borderColor: 'transparent' }
-      : foco
-        ? { borderWidth: 2, borderColor: Colores.colorprimario }
-        : { borderWidth: 1, borderColor: Paleta.grisClaro };
+  const borde = bordeDe(conError, foco, sinBorde);
+
+  const tocarCaja = () => {
+    if (!soloLectura) interno.current?.focus();
+  };
 
   return (
     <View style={estiloContenedor}>
-      <View style={[styles.caja, { borderRadius: radio, backgroundColor: relleno }, borde]}>
+      {/* Not a control of its own: the input inside is the one that screen readers and the keyboard reach. */}
+      <Pressable
+        onPress={tocarCaja}
+        accessible={false}
+        focusable={false}
+        testID={testID ? `${testID}-caja` : undefined}
+        style={[
+          styles.caja,
+          {
+            borderRadius: radio,
+            backgroundColor: relleno,
+            borderWidth: borde.ancho,
+            borderColor: borde.color,
+            paddingHorizontal: RELLENO_LATERAL - borde.ancho,
+          },
+        ]}
+      >
         {icono && <MaterialIcons name={icono} size={22} color={colorIcono} style={styles.icono} />}
         <View style={styles.columna}>
           {flota && (
-            <Text style={[styles.etiquetaFlotante, conError && { color: Paleta.rojo }]} numberOfLines={1}>
+            <Text style={[styles.etiquetaFlotante, conError && styles.textoError]} aria-hidden>
               {etiqueta}
             </Text>
           )}
           <TextInput
-            ref={ref}
+            ref={interno}
             value={valor}
             onChangeText={alCambiar}
             placeholder={flota || sinEtiquetaInterna ? pista : etiqueta}
-            placeholderTextColor={Paleta.grisTexto}
+            placeholderTextColor={Paleta.grisLegible}
             accessibilityLabel={etiqueta}
             secureTextEntry={oculto}
             keyboardType={teclado}
             editable={!soloLectura}
+            // A value that only shows wraps instead of being cut.
+            multiline={soloLectura}
+            scrollEnabled={!soloLectura}
             onFocus={() => setFoco(true)}
             onBlur={() => setFoco(false)}
-            onPressIn={alTocar}
-            style={styles.entrada}
+            style={[styles.entrada, soloLectura && styles.entradaLectura]}
             testID={testID}
+            {...campoConError(error, idError)}
             {...entrada}
           />
         </View>
-      </View>
-      {conError && <Text style={styles.error}>{error}</Text>}
+      </Pressable>
+      {conError && (
+        <Text style={[styles.error, styles.textoError]} nativeID={idError}>
+          {error}
+        </Text>
+      )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  caja: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
+  caja: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   icono: { marginRight: 10 },
   columna: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  etiquetaFlotante: { fontSize: 12, color: Paleta.grisTexto, textAlign: 'left' },
+  etiquetaFlotante: { fontSize: 12, color: Paleta.grisLegible, textAlign: 'left' },
+  // The box draws the focus; the browser's own outline would sit inside it.
   entrada: { fontSize: 16, paddingVertical: 4, color: Paleta.tinta, outlineStyle: 'none' } as object,
-  error: { color: Paleta.rojo, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  entradaLectura: { fieldSizing: 'content', resize: 'none', overflow: 'hidden' } as object,
+  error: { fontSize: 12, marginTop: 4, marginLeft: 12 },
+  textoError: { color: Paleta.rojoOscuro },
 });

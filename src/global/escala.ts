@@ -2,17 +2,21 @@
 // heights follow the real height. useWindowDimensions re-renders on every window change.
 import { useWindowDimensions } from 'react-native';
 
-export const MARCO_DISENO = { ancho: 375, alto: 812 } as const;
+import { medidasTelefono } from './medidasColumna';
+
+export { MARCO_DISENO } from './medidasColumna';
 
 export function useEscala() {
-  const { width, height } = useWindowDimensions();
-  const factor = width / MARCO_DISENO.ancho;
+  const { width, height, fontScale } = useWindowDimensions();
+  const { ancho, alto, factor } = medidasTelefono(width, height);
   return {
     /** Font size scaled by screen width ÷ 375. */
     sp: (tamano: number) => tamano * factor,
     /** A fraction of the real screen height. */
-    sh: (fraccion: number) => fraccion * height,
-    ancho: width,
-    alto: height,
+    sh: (fraccion: number) => fraccion * alto,
+    ancho,
+    alto,
+    /** The system's text size setting (2 at 200 %). */
+    escalaTexto: fontScale,
   };
 }

@@ -2,11 +2,13 @@
 // bottom and keeps its content above the keyboard. Its texts live as long as the sheet.
 import { MaterialIcons } from '@/global/iconos';
 import { useEffect, useState } from 'react';
-import { Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Alertas, AlertasHost } from '@/global/alertas';
+import { Alertas } from '@/global/alertas';
 import { CampoTexto } from '@/global/campoTexto';
-import { Colores, conOpacidad, Paleta } from '@/global/colores';
+import { Colores, Paleta } from '@/global/colores';
+import { encabezado } from '@/global/semantica';
+import { VentanaModal } from '@/global/ventanaModal';
 
 import { errorRenovacion, type MetodoPago } from './reglasHistorial';
 
@@ -62,84 +64,85 @@ export function HojaRenovacion({ alConfirmar, alCerrar }: Props) {
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={alCerrar}>
-      <View style={styles.fondo}>
-        <Pressable style={styles.fuera} onPress={alCerrar} accessibilityLabel="Cerrar" />
-        <View style={styles.hoja} testID="hoja-renovacion">
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.contenido, { paddingBottom: 20 + teclado }]}
-          >
-            <View style={styles.asa} />
-            <Text style={styles.titulo}>Renovar Solicitud</Text>
-            <View accessibilityRole="radiogroup">
-              {METODOS.map((m) => {
-                const elegido = metodo === m.valor;
-                return (
-                  <Pressable
-                    key={m.valor}
-                    style={styles.opcion}
-                    onPress={() => setMetodo(m.valor)}
-                    accessibilityRole="radio"
-                    aria-checked={elegido}
-                    accessibilityLabel={m.etiqueta}
-                  >
-                    <MaterialIcons
-                      name={elegido ? 'radio-button-checked' : 'radio-button-unchecked'}
-                      size={22}
-                      color={elegido ? Colores.colorprimario : Paleta.grisTexto}
-                    />
-                    <MaterialIcons
-                      name={m.icono}
-                      size={22}
-                      color={Paleta.grisTexto}
-                      style={styles.iconoOpcion}
-                    />
-                    <Text style={styles.textoOpcion}>{m.etiqueta}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            {metodo === 'TRANSFERENCIA' ? (
-              <View style={styles.campos}>
-                <CampoTexto
-                  etiqueta="Banco"
-                  valor={banco}
-                  alCambiar={setBanco}
-                  icono="account-balance"
-                  teclado="default"
+    // The sheet is its own window and covers the root's toasts: it carries its own host.
+    <VentanaModal
+      forma="hoja"
+      etiqueta="Renovar Solicitud"
+      alCerrar={alCerrar}
+      conAlertas
+      estilo={styles.hoja}
+      testID="hoja-renovacion"
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.contenido, { paddingBottom: 20 + teclado }]}
+      >
+        <View style={styles.asa} />
+        <Text style={styles.titulo} {...encabezado()}>
+          Renovar Solicitud
+        </Text>
+        <View accessibilityRole="radiogroup">
+          {METODOS.map((m) => {
+            const elegido = metodo === m.valor;
+            return (
+              <Pressable
+                key={m.valor}
+                style={styles.opcion}
+                onPress={() => setMetodo(m.valor)}
+                accessibilityRole="radio"
+                aria-checked={elegido}
+                accessibilityLabel={m.etiqueta}
+              >
+                <MaterialIcons
+                  name={elegido ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  size={22}
+                  color={elegido ? Colores.colorprimario : Paleta.grisLegible}
                 />
-                <CampoTexto
-                  etiqueta="Número de cuenta"
-                  valor={cuenta}
-                  alCambiar={setCuenta}
-                  icono="numbers"
-                  teclado="numeric"
-                  estiloContenedor={styles.segundoCampo}
+                <MaterialIcons
+                  name={m.icono}
+                  size={22}
+                  color={Paleta.grisLegible}
+                  style={styles.iconoOpcion}
                 />
-              </View>
-            ) : null}
-            {aviso ? (
-              <Text style={styles.aviso} accessibilityLiveRegion="polite">
-                {aviso}
-              </Text>
-            ) : null}
-            <Pressable style={styles.boton} onPress={confirmar} accessibilityRole="button">
-              <MaterialIcons name="refresh" size={20} color={Paleta.blanco} />
-              <Text style={styles.textoBoton}>Confirmar renovación</Text>
-            </Pressable>
-          </ScrollView>
+                <Text style={styles.textoOpcion}>{m.etiqueta}</Text>
+              </Pressable>
+            );
+          })}
         </View>
-      </View>
-      {/* The sheet is its own window and covers the root's toasts. */}
-      <AlertasHost />
-    </Modal>
+        {metodo === 'TRANSFERENCIA' ? (
+          <View style={styles.campos}>
+            <CampoTexto
+              etiqueta="Banco"
+              valor={banco}
+              alCambiar={setBanco}
+              icono="account-balance"
+              teclado="default"
+            />
+            <CampoTexto
+              etiqueta="Número de cuenta"
+              valor={cuenta}
+              alCambiar={setCuenta}
+              icono="numbers"
+              teclado="numeric"
+              estiloContenedor={styles.segundoCampo}
+            />
+          </View>
+        ) : null}
+        {aviso ? (
+          <Text style={styles.aviso} accessibilityLiveRegion="polite">
+            {aviso}
+          </Text>
+        ) : null}
+        <Pressable style={styles.boton} onPress={confirmar} accessibilityRole="button">
+          <MaterialIcons name="refresh" size={20} color={Paleta.blanco} />
+          <Text style={styles.textoBoton}>Confirmar renovación</Text>
+        </Pressable>
+      </ScrollView>
+    </VentanaModal>
   );
 }
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, justifyContent: 'flex-end', backgroundColor: conOpacidad(Paleta.negro, 0.4) },
-  fuera: { flex: 1 },
   hoja: {
     backgroundColor: Paleta.blanco,
     borderTopLeftRadius: 20,
@@ -156,19 +159,19 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   titulo: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
-  opcion: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  opcion: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
   iconoOpcion: { marginLeft: 12, marginRight: 8 },
   textoOpcion: { fontSize: 16 },
   campos: { marginTop: 8 },
   segundoCampo: { marginTop: 12 },
-  aviso: { color: Paleta.rojo, fontSize: 13, marginTop: 12 },
+  aviso: { color: Paleta.rojoOscuro, fontSize: 13, marginTop: 12 },
   boton: {
     marginTop: 20,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: Paleta.azul,
+    backgroundColor: Paleta.azulOscuro,
     borderRadius: 10,
     paddingVertical: 14,
   },

@@ -9,8 +9,8 @@ import { conOpacidad, Paleta } from '@/global/colores';
 import { dosDecimales, type Pagos } from '@/funcionalidades/principal/lectores';
 
 /** Lighter and deeper shade of each sign; the colour follows the amount, not the status. */
-export const GRADIENTE_POSITIVO = [Paleta.verdeClaro, Paleta.verdeOscuro] as const;
-export const GRADIENTE_NEGATIVO = [Paleta.rojoClaro, Paleta.rojoOscuro] as const;
+export const GRADIENTE_POSITIVO = [Paleta.verdePagoClaro, Paleta.verdePagoOscuro] as const;
+export const GRADIENTE_NEGATIVO = [Paleta.rojoPagoClaro, Paleta.rojoPagoOscuro] as const;
 
 const ALTO_FILA = 118;
 const RELLENO_LISTA = 12;

@@ -22,4 +22,13 @@ describe('SelectorFecha in the browser', () => {
     expect(alElegir.mock.calls[0][0].getTime()).toBe(hoy().getTime());
     expect(screen.queryByText('Solo se puede elegir la fecha de hoy')).toBeNull();
   });
+
+  test('the chosen date shows as dd/mm/yyyy, not in the browser format', () => {
+    const { rerender } = render(<SelectorFecha etiqueta="Fecha (*)" valor="" alElegir={() => {}} />);
+    expect(screen.getByTestId('fecha-mostrada').textContent).toBe('Seleccionar fecha');
+    rerender(<SelectorFecha etiqueta="Fecha (*)" valor="20/12/2026" alElegir={() => {}} />);
+    expect(screen.getByTestId('fecha-mostrada').textContent).toBe('20/12/2026');
+    // The browser's own text of the input never shows.
+    expect(getComputedStyle(screen.getByLabelText('Fecha (*)')).opacity).toBe('0');
+  });
 });

@@ -17,8 +17,10 @@ function Anfitrion({ inicial }: { inicial: BannerMostrado[] }) {
 const banners = (n: number): BannerMostrado[] =>
   Array.from({ length: n }, (_v, i) => ({ clave: String(i), url: `b${i}.png`, mensaje: `Banner ${i + 1}` }));
 
-const paginas = () => screen.queryAllByTestId('pagina-banner').length;
-const cerrar = (i: number) => fireEvent.press(screen.getAllByLabelText('Cerrar banner')[i]);
+// Pages out of view are hidden from screen readers; the pager still holds them.
+const todos = { includeHiddenElements: true };
+const paginas = () => screen.queryAllByTestId('pagina-banner', todos).length;
+const cerrar = (i: number) => fireEvent.press(screen.getAllByLabelText('Cerrar banner', todos)[i]);
 
 test('three banners: closing the first removes it 300 ms after the tap and two remain', () => {
   render(<Anfitrion inicial={banners(3)} />);
@@ -27,7 +29,7 @@ test('three banners: closing the first removes it 300 ms after the tap and two r
   expect(paginas()).toBe(3);
   act(() => jest.advanceTimersByTime(1));
   expect(paginas()).toBe(2);
-  expect(screen.queryByText('Banner 1')).toBeNull();
+  expect(screen.queryByText('Banner 1', todos)).toBeNull();
   expect(screen.getByText('Banner 2')).toBeTruthy();
 });
 
@@ -37,9 +39,9 @@ test('two quick closes remove exactly the two banners tapped', () => {
   act(() => jest.advanceTimersByTime(100));
   cerrar(1);
   act(() => jest.advanceTimersByTime(300));
-  expect(screen.queryByText('Banner 1')).toBeNull();
-  expect(screen.queryByText('Banner 2')).toBeNull();
-  expect(screen.getByText('Banner 3')).toBeTruthy();
+  expect(screen.queryByText('Banner 1', todos)).toBeNull();
+  expect(screen.queryByText('Banner 2', todos)).toBeNull();
+  expect(screen.getByText('Banner 3', todos)).toBeTruthy();
 });
 
 test('one banner: the overlay is gone 300 ms after closing it', () => {

@@ -19,6 +19,7 @@ import {
 import { ajustes } from '@/global/ajustes';
 import { conOpacidad, Paleta } from '@/global/colores';
 import { useEscala } from '@/global/escala';
+import { useFocoModal } from '@/global/focoModal';
 
 import { urlBanner } from './lectores';
 import type { BannerMostrado } from './useCargasPrincipal';
@@ -39,6 +40,18 @@ export function BannersOverlay({ banners, alQuitar }: Props) {
   // The banner on screen, so that the pager stays on it when one before it is removed.
   const visible = useRef<string | undefined>(undefined);
   const temporizadores = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The page in view: the others are out of reach of the keyboard and of screen readers.
+  const [enVista, setEnVista] = useState(0);
+  const irA = useCallback((p: number, clave: string | undefined) => {
+    pagina.current = p;
+    visible.current = clave;
+    setEnVista(p);
+  }, []);
+  // Modal while shown: focus goes to the banner's close button and comes back when the last goes.
+  const { ref: refModal, propsModal } = useFocoModal(banners.length > 0, {
+    etiqueta: 'Anuncios',
+    alEscapar: () => cerrar(pagina.current),
+  });
 
   useEffect(() => {
     const pendientes = temporizadores.current;
@@ -60,21 +73,17 @@ export function BannersOverlay({ banners, alQuitar }: Props) {
     const i = banners.findIndex((b) => b.clave === visible.current);
     const destino = i >= 0 ? i : Math.min(pagina.current, Math.max(0, banners.length - 1));
     if (destino !== pagina.current || i < 0) {
-      pagina.current = destino;
-      visible.current = banners[destino]?.clave;
+      irA(destino, banners[destino]?.clave);
       lista.current?.scrollToOffset({ offset: destino * ancho, animated: false });
     }
-  }, [banners, ancho, pararDeslizamiento]);
+  }, [banners, ancho, pararDeslizamiento, irA]);
 
   if (banners.length === 0) return null;
 
   const alDesplazar = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (ancho <= 0) return;
     const p = Math.round(e.nativeEvent.contentOffset.x / ancho);
-    if (p >= 0 && p < banners.length) {
-      pagina.current = p;
-      visible.current = banners[p].clave;
-    }
+    if (p >= 0 && p < banners.length && p !== pagina.current) irA(p, banners[p].clave);
   };
 
   const deslizarA = (destino: number) => {
@@ -83,8 +92,7 @@ export function BannersOverlay({ banners, alQuitar }: Props) {
     escucha.current = desplazamiento.addListener(({ value }) => {
       lista.current?.scrollToOffset({ offset: value, animated: false });
     });
-    pagina.current = destino;
-    visible.current = banners[destino]?.clave;
+    irA(destino, banners[destino]?.clave);
     Animated.timing(desplazamiento, {
       toValue: destino * ancho,
       duration: DESLIZ_MS,
@@ -96,18 +104,19 @@ export function BannersOverlay({ banners, alQuitar }: Props) {
     });
   };
 
-  const cerrar = (indice: number) => {
-    const clave = banners[indice].clave;
+  function cerrar(indice: number) {
+    const clave = banners[indice]?.clave;
+    if (clave === undefined) return;
     if (banners.length > 1 && indice + 1 < banners.length) deslizarA(indice + 1);
     const t = setTimeout(() => {
       temporizadores.current.delete(t);
       alQuitar(clave);
     }, RETIRO_BANNER_MS);
     temporizadores.current.add(t);
-  };
+  }
 
   return (
-    <View style={styles.fondo} testID="banners">
+    <View style={styles.fondo} testID="banners" ref={refModal} {...propsModal}>
       <FlatList
         ref={lista}
         data={banners}
@@ -118,8 +127,15 @@ export function BannersOverlay({ banners, alQuitar }: Props) {
         onScroll={alDesplazar}
         scrollEventThrottle={16}
         getItemLayout={(_d, i) => ({ length: ancho, offset: ancho * i, index: i })}
+        extraData={enVista}
         renderItem={({ item, index }) => (
-          <PaginaBanner banner={item} ancho={ancho} alto={alto} alCerrar={() => cerrar(index)} />
+          <PaginaBanner
+            banner={item}
+            ancho={ancho}
+            alto={alto}
+            enVista={index === enVista}
+            alCerrar={() => cerrar(index)}
+          />
         )}
       />
     </View>
@@ -130,16 +146,18 @@ function PaginaBanner({
   banner,
   ancho,
   alto,
+  enVista,
   alCerrar,
 }: {
   banner: BannerMostrado;
   ancho: number;
   alto: number;
+  enVista: boolean;
   alCerrar: () => void;
 }) {
   const [rota, setRota] = useState(false);
   return (
-    <View style={{ width: ancho, height: alto }} testID="pagina-banner">
+    <View style={{ width: ancho, height: alto }} testID="pagina-banner" aria-hidden={!enVista}>
       <View style={styles.zonaImagen}>
         {rota ? (
           <MaterialIcons name="broken-image" size={80} color={Paleta.blanco} testID="banner-imagen-rota" />
@@ -165,6 +183,7 @@ function PaginaBanner({
         style={styles.cerrar}
         accessibilityRole="button"
         accessibilityLabel="Cerrar banner"
+        focusable={enVista}
         hitSlop={8}
       >
         <MaterialIcons name="close" size={28} color={Paleta.blanco} />
@@ -180,7 +199,7 @@ const styles = StyleSheet.create({
   zonaImagen: { flex: 3, alignItems: 'center', justifyContent: 'center', padding: 16, paddingTop: 80 },
   imagen: { width: '100%', height: '100%' },
   zonaMensaje: { flex: 1, paddingHorizontal: 16, paddingBottom: 24 },
-  cajaMensaje: { flex: 1, backgroundColor: Paleta.azul, borderRadius: 12 },
+  cajaMensaje: { flex: 1, backgroundColor: Paleta.azulOscuro, borderRadius: 12 },
   contenidoMensaje: { padding: 16 },
   mensaje: { color: Paleta.blanco, fontSize: 16 },
   cerrar: {

@@ -7,6 +7,7 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
+  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -18,6 +19,7 @@ import { ajustes } from '@/global/ajustes';
 import { Colores, conOpacidad, Paleta } from '@/global/colores';
 import { abrirExterno } from '@/global/enlaces';
 import { useEscala } from '@/global/escala';
+import { desplazableConTeclado, encabezado } from '@/global/semantica';
 
 import { _CardAnimado } from './cardAnimado';
 import {
@@ -32,7 +34,7 @@ import {
 
 type Icono = keyof typeof MaterialIcons.glyphMap;
 
-/** Accent and light background of each card family. */
+/** Accent and light background of each card family; each accent reads at 4.5:1 on its background. */
 const FAMILIAS = {
   verde: { acento: Paleta.verdeOscuro, fondo: Paleta.verdeFondo, borde: Paleta.verdeBorde },
   azul: { acento: Paleta.azulOscuro, fondo: Paleta.azulFondo, borde: Paleta.azulBorde },
@@ -73,8 +75,15 @@ function DashboardTab({ nombre, dashboard, contactos, refrescando, alRefrescar, 
         Aquí tienes un resumen de tu situación financiera
       </Text>
 
-      <Text style={[styles.negrita, { fontSize: sp(16), marginBottom: sh(0.01) }]}>Resumen rápido</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.fila}>
+      <Text style={[styles.negrita, { fontSize: sp(16), marginBottom: sh(0.01) }]} {...encabezado()}>
+        Resumen rápido
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.fila}
+        {...desplazableConTeclado('Resumen rápido')}
+      >
         {_buildCardResumen(
           FAMILIAS.verde,
           'account-balance-wallet',
@@ -101,17 +110,28 @@ function DashboardTab({ nombre, dashboard, contactos, refrescando, alRefrescar, 
         )}
       </ScrollView>
 
-      <Text style={[styles.negrita, styles.separado, { fontSize: sp(16), marginBottom: sh(0.01) }]}>
+      <Text
+        style={[styles.negrita, styles.separado, { fontSize: sp(16), marginBottom: sh(0.01) }]}
+        {...encabezado()}
+      >
         Accesos rápidos
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.fila}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.fila}
+        {...desplazableConTeclado('Accesos rápidos')}
+      >
         {_buildCardBoton(FAMILIAS.azul.acento, 'add-circle-outline', 'Solicitar\nnuevo préstamo', alSolicitar, sp)}
         {_buildCardBoton(FAMILIAS.morado.acento, 'insert-drive-file', 'Historial de\npréstamos', () => alElegirTab(1), sp)}
         {_buildCardBoton(FAMILIAS.verde.acento, 'savings', 'Pagos\nrealizados', () => alElegirTab(2), sp)}
         {_buildCardBoton(FAMILIAS.naranja.acento, 'person', 'Perfil /\nAjustes', () => alElegirTab(3), sp)}
       </ScrollView>
 
-      <Text style={[styles.negrita, styles.separado, { fontSize: sp(16), marginBottom: sh(0.01) }]}>
+      <Text
+        style={[styles.negrita, styles.separado, { fontSize: sp(16), marginBottom: sh(0.01) }]}
+        {...encabezado()}
+      >
         Productos activos
       </Text>
     </View>
@@ -162,6 +182,7 @@ export function _buildCardResumen(
   return (
     <View
       key={titulo}
+      role="group"
       accessibilityLabel={titulo}
       style={[styles.cardResumen, { backgroundColor: familia.fondo, borderColor: familia.borde }]}
     >
@@ -214,38 +235,57 @@ function SeccionContactos({ contactos }: { contactos: Contactos }) {
   };
   return (
     <View style={styles.separado}>
-      <Text style={[styles.negrita, styles.tituloContactos]}>Números de contacto / Soporte</Text>
+      <Text style={[styles.negrita, styles.tituloContactos]} {...encabezado()}>
+        Números de contacto / Soporte
+      </Text>
+      {/* The two boxes stand side by side, equal, and one over the other when the text is large. */}
       <View style={styles.filaContactos}>
-        <View style={[styles.cajaContacto, { backgroundColor: FAMILIAS.verde.fondo }]}>
-          <MaterialIcons name="chat" size={26} color={FAMILIAS.verde.acento} />
-          <Text style={styles.negrita} onPress={abrirWhatsapp} accessibilityRole="link">
-            WhatsApp
-          </Text>
-          <Text
-            style={[styles.enlace, { color: FAMILIAS.verde.acento }]}
-            onPress={abrirWhatsapp}
-            accessibilityRole="link"
-            testID="contacto-whatsapp"
-          >
-            {contactos.whatsapp || '—'}
-          </Text>
-        </View>
-        <View style={[styles.cajaContacto, { backgroundColor: FAMILIAS.azul.fondo }]}>
-          <MaterialIcons name="phone" size={26} color={FAMILIAS.azul.acento} />
-          <Text style={styles.negrita} onPress={abrirTelefono} accessibilityRole="link">
-            Teléfono
-          </Text>
-          <Text
-            style={[styles.enlace, { color: FAMILIAS.azul.acento }]}
-            onPress={abrirTelefono}
-            accessibilityRole="link"
-            testID="contacto-telefono"
-          >
-            {contactos.telefono || '—'}
-          </Text>
-        </View>
+        <CajaContacto
+          familia={FAMILIAS.verde}
+          icono="chat"
+          titulo="WhatsApp"
+          numero={contactos.whatsapp}
+          alTocar={abrirWhatsapp}
+          testID="contacto-whatsapp"
+        />
+        <CajaContacto
+          familia={FAMILIAS.azul}
+          icono="phone"
+          titulo="Teléfono"
+          numero={contactos.telefono}
+          alTocar={abrirTelefono}
+          testID="contacto-telefono"
+        />
       </View>
     </View>
+  );
+}
+
+interface PropsContacto {
+  familia: Familia;
+  icono: Icono;
+  titulo: string;
+  numero: string;
+  alTocar: () => void;
+  testID: string;
+}
+
+/** The whole box is the link, so it is a comfortable target; it looks as the texts alone did. */
+function CajaContacto({ familia, icono, titulo, numero, alTocar, testID }: PropsContacto) {
+  const { escalaTexto } = useEscala();
+  return (
+    <Pressable
+      onPress={alTocar}
+      accessibilityRole="link"
+      accessibilityLabel={numero ? `${titulo} ${numero}` : titulo}
+      style={[styles.cajaContacto, { backgroundColor: familia.fondo, flexBasis: 140 * escalaTexto }]}
+    >
+      <MaterialIcons name={icono} size={26} color={familia.acento} />
+      <Text style={styles.negrita}>{titulo}</Text>
+      <Text style={[styles.enlace, { color: familia.acento }]} testID={testID}>
+        {numero || '—'}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -255,7 +295,7 @@ const styles = StyleSheet.create({
   subtitulo: { color: Colores.colortextosecundario },
   separado: { marginTop: 20 },
   centrado: { textAlign: 'center' },
-  gris: { color: Paleta.grisTexto },
+  gris: { color: Paleta.grisLegible },
   fila: { gap: 12, paddingVertical: 2 },
   cardResumen: { width: 150, padding: 12, borderRadius: 12, borderWidth: 1, gap: 4 },
   cardBoton: {
@@ -283,8 +323,8 @@ const styles = StyleSheet.create({
   },
   productoTextos: { flex: 1, gap: 2 },
   tituloContactos: { fontSize: 18, marginBottom: 10 },
-  filaContactos: { flexDirection: 'row', gap: 12 },
-  cajaContacto: { flex: 1, padding: 12, borderRadius: 12, alignItems: 'center', gap: 4 },
+  filaContactos: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  cajaContacto: { flexGrow: 1, minHeight: 48, padding: 12, borderRadius: 12, alignItems: 'center', gap: 4 },
   enlace: { textDecorationLine: 'underline' },
   indicadorWeb: { alignSelf: 'center', backgroundColor: Colores.colorprimario, borderRadius: 20, padding: 8, marginBottom: 8 },
   fondoRefresco: { backgroundColor: Colores.colorprimario },

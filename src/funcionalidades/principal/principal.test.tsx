@@ -140,6 +140,14 @@ beforeEach(() => {
 });
 
 describe('start of the shell', () => {
+  test('section titles are headings', async () => {
+    responder();
+    renderizarApp('Principal', USUARIO);
+    for (const nombre of ['Resumen rápido', 'Accesos rápidos', 'Productos activos', 'Números de contacto / Soporte']) {
+      expect(await screen.findByRole(web ? 'heading' : 'header', { name: nombre })).toBeTruthy();
+    }
+  });
+
   test('the three backend loads start together, with the user id as text, and fill the dashboard', async () => {
     const d = diferida<unknown>();
     mockApi.getDashboard.mockReturnValue(d.promesa);
@@ -199,6 +207,11 @@ describe('tabs', () => {
     fireEvent.press(screen.getByTestId('tab-2'));
     expect(titulo()).toBe('Pagos');
     expect(pestanaVisible(2)).toBe(true);
+    // The bar tells screen readers which tab is selected (aria-selected on the web).
+    expect(screen.getByRole('tab', { name: 'Pagos', selected: true })).toBeTruthy();
+    for (const otra of ['Inicio', 'Préstamos', 'Perfil']) {
+      expect(screen.getByRole('tab', { name: otra, selected: false })).toBeTruthy();
+    }
     expect(await screen.findByText('María - Cuota 2')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('tab-3'));
@@ -281,7 +294,8 @@ describe('banners', () => {
   test('closing every banner clears the overlay and uncovers the shell', async () => {
     responder({ banners: 2 });
     renderizarApp('Principal', USUARIO);
-    expect(await screen.findByText('Banner 2')).toBeTruthy();
+    // The second banner waits out of view, hidden from screen readers until it is shown.
+    expect(await screen.findByText('Banner 2', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('banners')).getAllByLabelText('Cerrar banner')[0]);
     await waitFor(() => expect(screen.queryByText('Banner 1')).toBeNull());
     fireEvent.press(within(screen.getByTestId('banners')).getAllByLabelText('Cerrar banner')[0]);

@@ -10,7 +10,7 @@ import { purgarBorradores } from '@/funcionalidades/prestamos/borradores';
 import { HistorialPrestamos } from '@/funcionalidades/prestamos/historial';
 import { MovimientosWidget } from '@/funcionalidades/prestamos/pagos';
 import { PerfilScreen } from '@/funcionalidades/usuario/perfil';
-import { Colores, Paleta } from '@/global/colores';
+import { Colores, conOpacidad, Paleta } from '@/global/colores';
 import type { PropsPantalla } from '@/global/navegacion';
 import { avisarSinConexion, ProveedorSinConexion } from '@/global/sinConexion';
 
@@ -37,6 +37,14 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
   // Application drafts older than 30 days go when the signed-in app starts.
   useEffect(() => void purgarBorradores().catch(() => undefined), []);
 
+  // The browser tab names the tab in view.
+  useEffect(() => navigation.setOptions({ title: PESTANAS[seleccionada].titulo }), [navigation, seleccionada]);
+  // Under the banners the shell is out of reach of screen readers (the web makes it inert).
+  const bajoBanners =
+    Platform.OS !== 'web' && banners.length > 0
+      ? ({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const)
+      : {};
+
   const vistas = [
     _inicio({
       nombre,
@@ -57,10 +65,16 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
 
   return (
     <View style={styles.raiz}>
-      <View style={[styles.barraSuperior, { paddingTop: insets.top }]}>
+      <View style={[styles.barraSuperior, { paddingTop: insets.top }]} {...bajoBanners}>
         <View style={styles.filaSuperior}>
           {/* The announcement icon is decoration: it does nothing. */}
-          <MaterialIcons name="campaign" size={24} color={Paleta.blanco} style={styles.iconoIzquierdo} />
+          <MaterialIcons
+            name="campaign"
+            size={24}
+            color={Paleta.blanco}
+            style={styles.iconoIzquierdo}
+            aria-hidden
+          />
           <Text style={styles.titulo} accessibilityRole="header" testID="titulo-principal">
             {PESTANAS[seleccionada].titulo}
           </Text>
@@ -80,7 +94,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
       </View>
 
       {sinConexionDesde ? <BarraSinConexion desde={sinConexionDesde} /> : null}
-      <View style={styles.cuerpo}>
+      <View style={styles.cuerpo} {...bajoBanners}>
         {vistas.map((vista, i) => (
           <View
             key={PESTANAS[i].titulo}
@@ -94,22 +108,29 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
         ))}
       </View>
 
-      <View style={[styles.barraInferior, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.barraInferior, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        {...bajoBanners}
+      >
         {PESTANAS.map((p, i) => {
           const activa = i === seleccionada;
-          const color = activa ? Paleta.naranja : Paleta.blanco;
           return (
             <Pressable
               key={p.titulo}
               style={styles.item}
               onPress={() => setSeleccionada(i)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: activa }}
+              // react-native-web does not turn accessibilityState.selected into aria-selected.
+              aria-selected={activa}
               accessibilityLabel={p.titulo}
               testID={`tab-${i}`}
             >
-              <MaterialIcons name={p.icono} size={24} color={color} />
-              <Text style={[styles.etiqueta, { color }, activa && styles.etiquetaActiva]}>{p.titulo}</Text>
+              {/* White on the brand colour either way; the selected one is bold and marked. */}
+              <View style={[styles.marcaIcono, activa && styles.marcaActiva]}>
+                <MaterialIcons name={p.icono} size={24} color={Paleta.blanco} />
+              </View>
+              <Text style={[styles.etiqueta, activa && styles.etiquetaActiva]}>{p.titulo}</Text>
             </Pressable>
           );
         })}
@@ -125,13 +146,22 @@ const styles = StyleSheet.create({
   barraSuperior: { backgroundColor: Colores.colorprimario },
   filaSuperior: { height: 56, alignItems: 'center', justifyContent: 'center' },
   iconoIzquierdo: { position: 'absolute', left: 16 },
-  iconoDerecho: { position: 'absolute', right: 12, padding: 4 },
+  iconoDerecho: {
+    position: 'absolute',
+    right: 4,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titulo: { color: Paleta.blanco, fontSize: 20, fontWeight: 'normal', textAlign: 'center' },
   cuerpo: { flex: 1 },
   pestana: { flex: 1 },
   oculta: { display: 'none' },
   barraInferior: { flexDirection: 'row', backgroundColor: Colores.colorprimario },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
-  etiqueta: { fontSize: 12 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
+  marcaIcono: { paddingHorizontal: 16, paddingVertical: 2, borderRadius: 14 },
+  marcaActiva: { backgroundColor: conOpacidad(Paleta.blanco, 0.24) },
+  etiqueta: { fontSize: 12, color: Paleta.blanco },
   etiquetaActiva: { fontWeight: 'bold' },
 });
