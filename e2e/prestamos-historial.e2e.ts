@@ -28,12 +28,12 @@ test.afterEach(limpiarFallas);
 test('the history lists the demo applications with their coloured chips', async ({ page }) => {
   await abrirHistorial(page);
   const colores: [string, string][] = [
-    ['PENDIENTE', 'rgb(255, 152, 0)'],
-    ['APROBADO', 'rgb(76, 175, 80)'],
-    ['DESEMBOLSADO', 'rgb(76, 175, 80)'],
-    ['RECHAZADO', 'rgb(244, 67, 54)'],
-    ['ANULADA', 'rgb(244, 67, 54)'],
-    ['VIGENTE', 'rgb(158, 158, 158)'],
+    ['PENDIENTE', 'rgb(168, 67, 0)'],
+    ['APROBADO', 'rgb(37, 109, 41)'],
+    ['DESEMBOLSADO', 'rgb(37, 109, 41)'],
+    ['RECHAZADO', 'rgb(198, 40, 40)'],
+    ['ANULADA', 'rgb(198, 40, 40)'],
+    ['VIGENTE', 'rgb(97, 97, 97)'],
   ];
   for (const [texto, color] of colores) {
     const chip = page.getByText(texto, { exact: true }).first();

@@ -1,12 +1,14 @@
 // The landing view's background: a radial gradient from the brand colour at the middle of the
 // top edge to black, its radius 1.2 times the screen's shorter side.
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { Colores, Paleta } from './global/colores';
+import { useEscala } from './global/escala';
 
 export function FondoRadial() {
-  const { width, height } = useWindowDimensions();
+  // The screen's size: on the web, the app's column.
+  const { ancho: width, alto: height } = useEscala();
   const radio = 1.2 * Math.min(width, height);
   return (
     <Svg style={StyleSheet.absoluteFill} width={width} height={height}>

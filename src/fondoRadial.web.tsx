@@ -1,10 +1,12 @@
 // Web: the same gradient as a CSS background, so the start chunk carries no SVG library.
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colores, Paleta, conOpacidad } from './global/colores';
+import { useEscala } from './global/escala';
 
 export function FondoRadial() {
-  const { width, height } = useWindowDimensions();
+  // The screen's size: on the web, the app's column.
+  const { ancho: width, alto: height } = useEscala();
   const radio = 1.2 * Math.min(width, height);
   const imagen =
     `radial-gradient(circle ${radio}px at 50% 0px, ${Colores.colorprimario} 0%, ` +

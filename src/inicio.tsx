@@ -6,13 +6,22 @@ import { FondoRadial } from './fondoRadial';
 import { conOpacidad, Paleta } from './global/colores';
 import { useEscala } from './global/escala';
 import { MaterialIcons } from './global/iconos';
+import { encabezado } from './global/semantica';
 
 const banner = require('../assets/imagenes/banner.png');
 
 const SERVICIOS = [
-  { icono: 'attach-money', titulo: 'Préstamos personales', descripcion: 'Te ayudamos a obtener liquidez rápida y segura.' },
+  {
+    icono: 'attach-money',
+    titulo: 'Préstamos personales',
+    descripcion: 'Te ayudamos a obtener liquidez rápida y segura.',
+  },
   { icono: 'business', titulo: 'Préstamos empresariales', descripcion: 'Apoyamos a tu negocio para crecer.' },
-  { icono: 'trending-up', titulo: 'Asesoría financiera', descripcion: 'Te orientamos para tomar decisiones inteligentes.' },
+  {
+    icono: 'trending-up',
+    titulo: 'Asesoría financiera',
+    descripcion: 'Te orientamos para tomar decisiones inteligentes.',
+  },
 ] as const;
 
 function _itemServicio(icono: keyof typeof MaterialIcons.glyphMap, titulo: string, descripcion: string) {
@@ -22,7 +31,9 @@ function _itemServicio(icono: keyof typeof MaterialIcons.glyphMap, titulo: strin
         <MaterialIcons name={icono} size={26} color={Paleta.verde} />
       </View>
       <View style={styles.textosServicio}>
-        <Text style={styles.tituloServicio}>{titulo}</Text>
+        <Text style={styles.tituloServicio} {...encabezado()}>
+          {titulo}
+        </Text>
         <Text style={styles.descripcionServicio}>{descripcion}</Text>
       </View>
     </View>
@@ -48,10 +59,15 @@ export function Inicio({ alSolicitar }: PropsInicio) {
             imageStyle={styles.imagenBanner}
           >
             <View style={styles.oscurecer}>
-              <Text style={[styles.tituloBanner, { fontSize: sp(22) }]}>Solicita tu préstamo</Text>
+              <Text style={[styles.tituloBanner, { fontSize: sp(22) }]} {...encabezado(1)}>
+                Solicita tu préstamo
+              </Text>
               <Text style={[styles.subtituloBanner, { fontSize: sp(14) }]}>Rápido, fácil y seguro</Text>
-              <Pressable accessibilityRole="button" style={styles.boton} onPress={alSolicitar}>
-                <Text style={styles.textoBoton}>Solicitar ahora</Text>
+              {/* The target reaches a little beyond the green button it draws. */}
+              <Pressable accessibilityRole="button" style={styles.objetivo} onPress={alSolicitar}>
+                <View style={styles.boton}>
+                  <Text style={styles.textoBoton}>Solicitar ahora</Text>
+                </View>
               </Pressable>
             </View>
           </ImageBackground>
@@ -88,8 +104,8 @@ const styles = StyleSheet.create({
   },
   tituloBanner: { color: Paleta.blanco, fontWeight: 'bold' },
   subtituloBanner: { color: conOpacidad(Paleta.blanco, 0.7), marginTop: 5 },
+  objetivo: { marginTop: 11, marginBottom: -4, paddingVertical: 4 },
   boton: {
-    marginTop: 15,
     backgroundColor: Paleta.verde,
     paddingHorizontal: 30,
     paddingVertical: 12,

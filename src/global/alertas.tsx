@@ -193,7 +193,12 @@ export function BarrasHost() {
 }
 
 const styles = StyleSheet.create({
-  capaToasts: { ...StyleSheet.absoluteFill, zIndex: 1000 },
+  // On the web the layer has no height of its own (the toasts hang from it): a page-high layer
+  // would lie over every text, and checkers could no longer tell what each text stands on.
+  capaToasts:
+    Platform.OS === 'web'
+      ? { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }
+      : { ...StyleSheet.absoluteFill, zIndex: 1000 },
   lugarToast: { position: 'absolute', top: 60, left: 20, right: 20, alignItems: 'center' },
   toast: {
     flexDirection: 'row',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { esperarResultado } from '@/global/esperas';
 import { renderizarApp } from '@/pruebas/renderizar';
@@ -87,6 +88,26 @@ describe('SignaturePage', () => {
     await act(async () => {});
     expect(entregado()).toBe('pendiente');
     expect(screen.getByTestId('pad-firma')).toBeTruthy();
+  });
+
+  test('a screen too narrow for the pad draws it smaller and the image stays in pad points', async () => {
+    const { resultado } = abrirFirma();
+    // 150 wide inside the margins: the pad is drawn at half size.
+    fireEvent(screen.getByTestId('pantalla-firma'), 'layout', {
+      nativeEvent: { layout: { width: 166, height: 600 } },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('lienzo-firma').props.style)).toMatchObject({
+      width: 150,
+      height: 100,
+    });
+    trazar([
+      [10, 15],
+      [60, 15],
+      [60, 35],
+    ]);
+    fireEvent.press(screen.getByText('Guardar'));
+    // The same strokes as 20,30 → 120,30 → 120,70 on the whole pad.
+    expect(tamanoPng((await resultado)!)).toEqual([106, 46]);
   });
 
   test('leaving without saving yields nothing', async () => {

@@ -1,8 +1,17 @@
 // The signature pad. Strokes are recorded as points and drawn live with SVG; "Guardar" hands the
-// opener a PNG of the strokes (see png.ts), going back hands it nothing.
+// opener a PNG of the strokes (see png.ts), going back hands it nothing. The pad is 300 × 200;
+// where the screen cannot hold that and the buttons (a narrow window, large text) it is drawn
+// smaller, and the touches are read back in the pad's own 300 × 200 points, so the image is the same.
 import { MaterialIcons } from '@/global/iconos';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Alertas } from '@/global/alertas';
@@ -10,6 +19,7 @@ import { Colores, Paleta } from '@/global/colores';
 import { entregarResultado } from '@/global/esperas';
 import { useSinCapturas } from '@/global/sinCapturas';
 import type { PropsPantalla } from '@/global/navegacion';
+import { OBJETIVO_MINIMO } from '@/global/objetivo';
 
 import { exportarFirmaPng, hayPuntos, OPCIONES_FIRMA, type Punto } from './png';
 
@@ -17,9 +27,25 @@ export const ANCHO_PAD = 300;
 export const ALTO_PAD = 200;
 
 const dentro = (v: number, max: number) => Math.min(max, Math.max(0, v));
+const MARGEN = 16;
+const MARGEN_LATERAL = 8;
 
-function puntoDe(e: GestureResponderEvent): Punto {
-  return { x: dentro(e.nativeEvent.locationX, ANCHO_PAD), y: dentro(e.nativeEvent.locationY, ALTO_PAD) };
+/** The pad's scale: whole when it fits above the buttons, smaller when it does not. */
+export function escalaPad(ancho: number, alto: number, altoBotones: number): number {
+  if (ancho <= 0 || alto <= 0) return 1;
+  const k = Math.min(
+    1,
+    (ancho - 2 * MARGEN_LATERAL) / ANCHO_PAD,
+    (alto - altoBotones - 3 * MARGEN) / ALTO_PAD,
+  );
+  return Math.max(0.3, k);
+}
+
+function puntoDe(e: GestureResponderEvent, k: number): Punto {
+  return {
+    x: dentro(e.nativeEvent.locationX / k, ANCHO_PAD),
+    y: dentro(e.nativeEvent.locationY / k, ALTO_PAD),
+  };
 }
 
 function dibujoDe(trazo: Punto[], i: number) {
@@ -48,6 +74,9 @@ export function SignaturePage({ navigation, route }: PropsPantalla<'Firma'>) {
   const { espera } = route.params;
   const [trazos, setTrazos] = useState<Punto[][]>([]);
   useSinCapturas('firma');
+  const [area, setArea] = useState({ ancho: 0, alto: 0 });
+  const [altoBotones, setAltoBotones] = useState(0);
+  const k = escalaPad(area.ancho, area.alto, altoBotones);
 
   const limpiar = useCallback(() => setTrazos([]), []);
 
@@ -58,7 +87,7 @@ export function SignaturePage({ navigation, route }: PropsPantalla<'Firma'>) {
           onPress={limpiar}
           accessibilityRole="button"
           accessibilityLabel="Borrar firma"
-          hitSlop={10}
+          style={styles.borrar}
         >
           <MaterialIcons name="delete" size={24} color={Paleta.blanco} />
         </Pressable>
@@ -81,9 +110,21 @@ export function SignaturePage({ navigation, route }: PropsPantalla<'Firma'>) {
   };
 
   return (
-    <View style={styles.fondo}>
-      <View style={styles.pad}>
-        <Svg width={ANCHO_PAD} height={ALTO_PAD} style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View
+      style={styles.fondo}
+      testID="pantalla-firma"
+      onLayout={(e: LayoutChangeEvent) =>
+        setArea({ ancho: e.nativeEvent.layout.width, alto: e.nativeEvent.layout.height })
+      }
+    >
+      <View style={[styles.pad, { width: ANCHO_PAD * k, height: ALTO_PAD * k }]} testID="lienzo-firma">
+        <Svg
+          width={ANCHO_PAD * k}
+          height={ALTO_PAD * k}
+          viewBox={`0 0 ${ANCHO_PAD} ${ALTO_PAD}`}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        >
           {trazos.map(dibujoDe)}
         </Svg>
         {/* A bare view on top takes the touches, so their positions are always relative to the pad. */}
@@ -94,16 +135,16 @@ export function SignaturePage({ navigation, route }: PropsPantalla<'Firma'>) {
           onMoveShouldSetResponder={() => true}
           onResponderTerminationRequest={() => false}
           onResponderGrant={(e) => {
-            const p = puntoDe(e);
+            const p = puntoDe(e, k);
             setTrazos((t) => [...t, [p]]);
           }}
           onResponderMove={(e) => {
-            const p = puntoDe(e);
+            const p = puntoDe(e, k);
             setTrazos((t) => (t.length === 0 ? t : [...t.slice(0, -1), [...t[t.length - 1], p]]));
           }}
         />
       </View>
-      <View style={styles.fila}>
+      <View style={styles.fila} onLayout={(e) => setAltoBotones(e.nativeEvent.layout.height)}>
         <Pressable style={[styles.boton, styles.limpiar]} onPress={limpiar} accessibilityRole="button">
           <MaterialIcons name="clear" size={20} color={Paleta.blanco} />
           <Text style={styles.textoBoton}>Limpiar</Text>
@@ -118,19 +159,36 @@ export function SignaturePage({ navigation, route }: PropsPantalla<'Firma'>) {
 }
 
 const styles = StyleSheet.create({
-  fondo: { flex: 1, backgroundColor: Paleta.azul, alignItems: 'center', paddingTop: 16 },
-  pad: { width: ANCHO_PAD, height: ALTO_PAD, backgroundColor: Paleta.blanco, overflow: 'hidden' },
-  fila: { flexDirection: 'row', gap: 10, width: ANCHO_PAD, marginTop: 16 },
-  boton: {
+  fondo: {
     flex: 1,
+    backgroundColor: Paleta.azul,
+    alignItems: 'center',
+    paddingTop: MARGEN,
+    paddingHorizontal: MARGEN_LATERAL,
+  },
+  pad: { backgroundColor: Paleta.blanco, overflow: 'hidden' },
+  // Side by side, equal; one over the other when large text leaves no room.
+  fila: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+    width: '100%',
+    maxWidth: ANCHO_PAD,
+    marginTop: MARGEN,
+  },
+  boton: {
+    flexGrow: 1,
+    flexBasis: 120,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
+    minHeight: OBJETIVO_MINIMO,
     paddingVertical: 12,
     borderRadius: 8,
   },
-  limpiar: { backgroundColor: Paleta.rojo },
+  borrar: { width: OBJETIVO_MINIMO, height: OBJETIVO_MINIMO, alignItems: 'center', justifyContent: 'center' },
+  limpiar: { backgroundColor: Paleta.rojoOscuro },
   guardar: { backgroundColor: Colores.colorprimario },
   textoBoton: { color: Paleta.blanco, fontWeight: '600', fontSize: 16 },
 });

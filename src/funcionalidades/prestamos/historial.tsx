@@ -15,6 +15,7 @@ import { abrirExterno } from '@/global/enlaces';
 import { useConConexion } from '@/global/sinConexion';
 import { textoDe } from '@/global/json';
 import type { RootStackParamList } from '@/global/navegacion';
+import { OBJETIVO_MINIMO } from '@/global/objetivo';
 
 import { paginaCronograma, paginaPagos } from './decisionNavegacion';
 import { HojaRenovacion, type DatosRenovacion } from './hojaRenovacion';
@@ -47,7 +48,17 @@ function EstadoChip({ estado }: { estado: unknown }) {
   );
 }
 
-function BotonAccion({ color, icono, accion, etiqueta }: { color: string; icono: Icono; accion: () => void; etiqueta: string }) {
+function BotonAccion({
+  color,
+  icono,
+  accion,
+  etiqueta,
+}: {
+  color: string;
+  icono: Icono;
+  accion: () => void;
+  etiqueta: string;
+}) {
   return (
     <Pressable
       style={[styles.accion, { backgroundColor: conOpacidad(color, 0.1) }]}
@@ -71,7 +82,7 @@ interface PropsTarjeta {
 function TarjetaPrestamo({ entrada, token, alVer, alRenovar }: PropsTarjeta) {
   const id = idEntrada(entrada);
   const conConexion = useConConexion();
-  const gris = Paleta.grisTexto;
+  const gris = Paleta.grisLegible;
   return (
     <View style={styles.tarjeta} testID={`prestamo-${textoDe(entrada.id)}`}>
       <View style={styles.cabecera}>
@@ -96,8 +107,15 @@ function TarjetaPrestamo({ entrada, token, alVer, alRenovar }: PropsTarjeta) {
           <Text style={styles.avance}>{textoDe(entrada.avance_cuotas)}</Text>
         </Text>
         {id !== null && ofreceRenovacion(entrada) ? (
-          <Pressable style={styles.renovar} onPress={conConexion(() => alRenovar(id))} accessibilityRole="button">
-            <Text style={styles.textoRenovar}>Renovar solicitud</Text>
+          // The target is taller than the blue button it draws.
+          <Pressable
+            style={styles.objetivoRenovar}
+            onPress={conConexion(() => alRenovar(id))}
+            accessibilityRole="button"
+          >
+            <View style={styles.renovar}>
+              <Text style={styles.textoRenovar}>Renovar solicitud</Text>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -107,20 +125,25 @@ function TarjetaPrestamo({ entrada, token, alVer, alRenovar }: PropsTarjeta) {
           {ofreceCronoYPagos(entrada) ? (
             <>
               <BotonAccion
-                color={Paleta.azul}
+                color={Paleta.azulOscuro}
                 icono="calendar-month"
                 etiqueta="Crono"
                 accion={conConexion(() => void abrirExterno(paginaCronograma(ajustes.backendUrl, id, token)))}
               />
               <BotonAccion
-                color={Paleta.naranja}
+                color={Paleta.naranjaOscuro}
                 icono="attach-money"
                 etiqueta="Pagos"
                 accion={conConexion(() => void abrirExterno(paginaPagos(ajustes.backendUrl, id, token)))}
               />
             </>
           ) : null}
-          <BotonAccion color={Paleta.verde} icono="visibility" etiqueta="Ver" accion={conConexion(() => alVer(id))} />
+          <BotonAccion
+            color={Paleta.verdeOscuro}
+            icono="visibility"
+            etiqueta="Ver"
+            accion={conConexion(() => alVer(id))}
+          />
         </View>
       )}
     </View>
@@ -149,7 +172,8 @@ export function HistorialPrestamos({ solicitudes, token }: PropsHistorial) {
     enviando.current = true;
     try {
       const respuesta = await ApiService.instance.renovar(String(id), metodo, banco, cuenta);
-      if (vivo.current) Alertas.mostrarResultado('error', Paleta.verde, Paleta.blanco, mensajeRenovacion(respuesta));
+      if (vivo.current)
+        Alertas.mostrarResultado('error', Paleta.verde, Paleta.blanco, mensajeRenovacion(respuesta));
     } catch (e) {
       if (vivo.current) Alertas.mostrarResultado('error', Paleta.rojo, Paleta.blanco, textoDeError(e));
     } finally {
@@ -194,7 +218,7 @@ const styles = StyleSheet.create({
   pantalla: { flex: 1 },
   lista: { padding: 16, gap: 12 },
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  textoVacio: { fontSize: 16, color: Paleta.grisTexto, textAlign: 'center' },
+  textoVacio: { fontSize: 16, color: Paleta.grisLegible, textAlign: 'center' },
   tarjeta: {
     backgroundColor: Paleta.blanco,
     borderRadius: 12,
@@ -207,17 +231,25 @@ const styles = StyleSheet.create({
   textoChip: { fontSize: 11, fontWeight: 'bold' },
   monto: { fontSize: 20, fontWeight: 'bold', marginTop: 8 },
   linea: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  textoGris: { color: Paleta.grisTexto, fontSize: 14, flexShrink: 1 },
+  textoGris: { color: Paleta.grisLegible, fontSize: 14, flexShrink: 1 },
   avance: { fontWeight: '600' },
+  objetivoRenovar: { marginLeft: 'auto', minHeight: OBJETIVO_MINIMO, justifyContent: 'center' },
   renovar: {
-    marginLeft: 'auto',
-    backgroundColor: Paleta.azul,
+    backgroundColor: Paleta.azulOscuro,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
   textoRenovar: { color: Paleta.blanco, fontWeight: 'bold', fontSize: 12 },
   acciones: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  accion: { flex: 1, alignItems: 'center', borderRadius: 10, paddingVertical: 8, gap: 2 },
+  accion: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: OBJETIVO_MINIMO,
+    borderRadius: 10,
+    paddingVertical: 8,
+    gap: 2,
+  },
   textoAccion: { fontSize: 11, fontWeight: '500' },
 });

@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CampoTexto } from '@/global/campoTexto';
 import { Colores, Paleta } from '@/global/colores';
 import type { PropsPantalla, ValoresSolicitud } from '@/global/navegacion';
+import { desplazableConTeclado } from '@/global/semantica';
 
 import { BotonPdf } from './botonPdf';
 import { hayCronogramaCalculado } from './cronogramaPdf';
@@ -51,7 +52,7 @@ function Desplegable({ etiqueta, items, valor, alCambiar, gris }: DesplegablePro
           mode="dropdown"
           style={styles.picker}
         >
-          {valor === null && <Picker.Item label="Seleccione" value="" color={Paleta.grisTexto} />}
+          {valor === null && <Picker.Item label="Seleccione" value="" color={Paleta.grisLegible} />}
           {items.map((o) => (
             <Picker.Item key={o.valor} label={o.etiqueta} value={o.valor} />
           ))}
@@ -110,7 +111,12 @@ const Fila = memo(function Fila({ cuota }: { cuota: Cuota }) {
 
 const Cronograma = memo(function Cronograma({ cronograma }: { cronograma: Cuota[] }) {
   return (
-    <ScrollView horizontal style={styles.desplazable} testID="tabla-cronograma">
+    <ScrollView
+      horizontal
+      style={styles.desplazable}
+      testID="tabla-cronograma"
+      {...desplazableConTeclado('Cronograma')}
+    >
       <View style={{ width: ANCHO_TABLA }}>
         <View style={[styles.fila, styles.cabecera]}>
           {COLUMNAS.map((c) => (
@@ -237,7 +243,7 @@ const styles = StyleSheet.create({
   renglon: { flexDirection: 'row', gap: 10 },
   celda: { flex: 1, gap: 4 },
   etiqueta: { fontSize: 13, fontWeight: '600', color: Paleta.tinta },
-  asterisco: { color: Paleta.rojo },
+  asterisco: { color: Paleta.rojoOscuro },
   caja: {
     borderWidth: 1,
     borderColor: Paleta.grisClaro,

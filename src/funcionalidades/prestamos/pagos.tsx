@@ -1,29 +1,40 @@
 // The payments tab: the user's payments as the latest dashboard answer gave them. Read-only.
 // Rows are virtualized: only those near the screen are drawn, so thousands scroll smoothly.
+// A row is as tall as its text needs (large text wraps and grows it); the list reckons with the
+// height a row has at the system's text size, so it can jump anywhere without measuring.
 import { MaterialIcons } from '@/global/iconos';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { conOpacidad, Paleta } from '@/global/colores';
+import { useEscala } from '@/global/escala';
+import { desplazableConTeclado } from '@/global/semantica';
 import { dosDecimales, type Pagos } from '@/funcionalidades/principal/lectores';
 
-/** Lighter and deeper shade of each sign; the colour follows the amount, not the status. */
+/**
+ * Lighter and deeper shade of each sign; the colour follows the amount, not the status. Both are
+ * deep enough for the rows' 70 % white text to read at 4.5:1.
+ */
 export const GRADIENTE_POSITIVO = [Paleta.verdePagoClaro, Paleta.verdePagoOscuro] as const;
 export const GRADIENTE_NEGATIVO = [Paleta.rojoPagoClaro, Paleta.rojoPagoOscuro] as const;
 
+/** A row and the gap under it, at the standard text size. */
 const ALTO_FILA = 118;
+const SEPARACION = 12;
 const RELLENO_LISTA = 12;
 
-// Every row has the same height, so the list can jump anywhere without measuring.
-const medidaFila = (_datos: unknown, i: number) => ({
-  length: ALTO_FILA,
-  offset: RELLENO_LISTA + ALTO_FILA * i,
-  index: i,
-});
-
 export function MovimientosWidget({ pagos }: { pagos: Pagos[] }) {
-  const renderPago = useCallback(({ item }: { item: Pagos }) => <FilaPago pago={item} />, []);
+  const { escalaTexto } = useEscala();
+  const alto = Math.round(ALTO_FILA * Math.max(1, escalaTexto));
+  const renderPago = useCallback(
+    ({ item }: { item: Pagos }) => <FilaPago pago={item} alto={alto - SEPARACION} />,
+    [alto],
+  );
+  const medidaFila = useCallback(
+    (_datos: unknown, i: number) => ({ length: alto, offset: RELLENO_LISTA + alto * i, index: i }),
+    [alto],
+  );
 
   if (pagos.length === 0) {
     return (
@@ -45,14 +56,15 @@ export function MovimientosWidget({ pagos }: { pagos: Pagos[] }) {
       maxToRenderPerBatch={10}
       windowSize={7}
       removeClippedSubviews
+      {...desplazableConTeclado('Pagos')}
     />
   );
 }
 
-const FilaPago = memo(function FilaPago({ pago }: { pago: Pagos }) {
+const FilaPago = memo(function FilaPago({ pago, alto }: { pago: Pagos; alto: number }) {
   const positivo = pago.monto >= 0;
   return (
-    <View style={styles.marco} testID="fila-pago">
+    <View style={[styles.marco, { minHeight: alto }]} testID="fila-pago">
       <LinearGradient
         colors={positivo ? GRADIENTE_POSITIVO : GRADIENTE_NEGATIVO}
         start={{ x: 0, y: 0 }}
@@ -69,14 +81,10 @@ const FilaPago = memo(function FilaPago({ pago }: { pago: Pagos }) {
           />
         </View>
         <View style={styles.textos}>
-          <Text style={styles.titulo} numberOfLines={1}>
-            {pago.cliente + ' - Cuota ' + String(pago.numeroCuota)}
-          </Text>
-          <Text style={styles.linea} numberOfLines={1}>
-            {'Prestamo Pago Cada ' + pago.frecuencia}
-          </Text>
+          <Text style={styles.titulo}>{pago.cliente + ' - Cuota ' + String(pago.numeroCuota)}</Text>
+          <Text style={styles.linea}>{'Prestamo Pago Cada ' + pago.frecuencia}</Text>
           <Text style={styles.linea}>{'Fecha: ' + pago.textoFecha}</Text>
-          <Text style={[styles.linea, styles.pequena]} numberOfLines={1}>
+          <Text style={[styles.linea, styles.pequena]}>
             {'ID Producto: ' + String(pago.id) + ' | Estado: ' + pago.estado}
           </Text>
         </View>
@@ -90,11 +98,10 @@ const BLANCO_70 = conOpacidad(Paleta.blanco, 0.7);
 
 const styles = StyleSheet.create({
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  textoVacio: { color: Paleta.gris, fontSize: 18 },
+  textoVacio: { color: Paleta.grisLegible, fontSize: 18 },
   lista: { padding: RELLENO_LISTA },
   marco: {
-    height: ALTO_FILA - 12,
-    marginBottom: 12,
+    marginBottom: SEPARACION,
     borderRadius: 16,
     backgroundColor: Paleta.blanco,
     shadowColor: Paleta.negro,
@@ -104,11 +111,15 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   fila: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'row',
+    // With large text the amount goes under the texts instead of squeezing them.
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
+    columnGap: 12,
+    rowGap: 6,
     paddingHorizontal: 14,
+    paddingVertical: 10,
     borderRadius: 16,
   },
   circulo: {
@@ -119,9 +130,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textos: { flex: 1, gap: 2 },
+  textos: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 2 },
   titulo: { color: Paleta.blanco, fontWeight: 'bold', fontSize: 15 },
   linea: { color: BLANCO_70, fontSize: 13 },
   pequena: { fontSize: 12 },
-  monto: { color: Paleta.blanco, fontWeight: 'bold', fontSize: 16 },
+  monto: { color: Paleta.blanco, fontWeight: 'bold', fontSize: 16, flexShrink: 0 },
 });

@@ -29,5 +29,5 @@ export const estilosDetalle = StyleSheet.create({
     padding: 24,
     backgroundColor: Paleta.blanco,
   },
-  aviso: { color: Paleta.grisTexto, fontSize: 16, textAlign: 'center' },
+  aviso: { color: Paleta.grisLegible, fontSize: 16, textAlign: 'center' },
 });

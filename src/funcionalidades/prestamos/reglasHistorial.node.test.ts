@@ -10,14 +10,15 @@ import {
 } from './reglasHistorial';
 
 test.each([
-  ['pendiente', 'PENDIENTE', '#FF9800'],
-  ['Pendiente', 'PENDIENTE', '#FF9800'],
-  ['aprobado', 'APROBADO', '#4CAF50'],
-  ['DESEMBOLSADO', 'DESEMBOLSADO', '#4CAF50'],
-  ['rechazado', 'RECHAZADO', '#F44336'],
-  ['anulada', 'ANULADA', '#F44336'],
-  ['vigente', 'VIGENTE', '#9E9E9E'],
-  [undefined, 'NULL', '#9E9E9E'],
+  // The deep shades of orange, green, red and grey: bold 11-point text on a 10 % tint.
+  ['pendiente', 'PENDIENTE', '#A84300'],
+  ['Pendiente', 'PENDIENTE', '#A84300'],
+  ['aprobado', 'APROBADO', '#256D29'],
+  ['DESEMBOLSADO', 'DESEMBOLSADO', '#256D29'],
+  ['rechazado', 'RECHAZADO', '#C62828'],
+  ['anulada', 'ANULADA', '#C62828'],
+  ['vigente', 'VIGENTE', '#616161'],
+  [undefined, 'NULL', '#616161'],
 ])('status %j: chip %s', (estado, texto, color) => {
   expect(chipEstado(estado)).toEqual({ texto, color, fondo: color + '1A' });
 });

@@ -7,11 +7,11 @@ import { leerEntero } from '@/global/numeros';
 export type Entrada = Record<string, unknown>;
 
 const COLOR_ESTADO: Record<string, string> = {
-  pendiente: Paleta.naranja,
-  aprobado: Paleta.verde,
-  desembolsado: Paleta.verde,
-  rechazado: Paleta.rojo,
-  anulada: Paleta.rojo,
+  pendiente: Paleta.naranjaOscuro,
+  aprobado: Paleta.verdeOscuro,
+  desembolsado: Paleta.verdeOscuro,
+  rechazado: Paleta.rojoOscuro,
+  anulada: Paleta.rojoOscuro,
 };
 
 export interface Chip {
@@ -23,7 +23,7 @@ export interface Chip {
 
 export function chipEstado(estado: unknown): Chip {
   const texto = textoDe(estado);
-  const color = COLOR_ESTADO[texto.toLowerCase()] ?? Paleta.gris;
+  const color = COLOR_ESTADO[texto.toLowerCase()] ?? Paleta.grisLegible;
   return { texto: texto.toUpperCase(), color, fondo: conOpacidad(color, 0.1) };
 }
 

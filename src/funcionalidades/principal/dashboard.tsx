@@ -155,15 +155,19 @@ function DashboardTab({ nombre, dashboard, contactos, refrescando, alRefrescar, 
       contentContainerStyle={styles.contenido}
       // Scrollable even when short, so pull-to-refresh always works.
       alwaysBounceVertical
+      // The browser has no pull gesture (the app bar's button reloads there), and
+      // react-native-web's stand-in would wrap the list in a second scrolling box.
       refreshControl={
-        <RefreshControl
-          refreshing={refrescando}
-          onRefresh={alRefrescar}
-          tintColor={Paleta.blanco}
-          colors={[Paleta.blanco]}
-          progressBackgroundColor={Colores.colorprimario}
-          style={Platform.OS === 'ios' ? styles.fondoRefresco : undefined}
-        />
+        Platform.OS === 'web' ? undefined : (
+          <RefreshControl
+            refreshing={refrescando}
+            onRefresh={alRefrescar}
+            tintColor={Paleta.blanco}
+            colors={[Paleta.blanco]}
+            progressBackgroundColor={Colores.colorprimario}
+            style={Platform.OS === 'ios' ? styles.fondoRefresco : undefined}
+          />
+        )
       }
       initialNumToRender={8}
       windowSize={7}
@@ -206,7 +210,7 @@ export function _buildCardBoton(
       <View style={[styles.circulo, { backgroundColor: conOpacidad(color, 0.2) }]}>
         <MaterialIcons name={icono} size={26} color={color} />
       </View>
-      <Text style={[styles.negrita, styles.centrado, { fontSize: sp(10) }]} numberOfLines={2}>
+      <Text style={[styles.negrita, styles.centrado, { fontSize: sp(10) }]}>
         {etiqueta}
       </Text>
     </_CardAnimado>

@@ -19,6 +19,9 @@ interface OpcionesCampo {
   etiqueta: string;
   validador: (texto: string) => string | undefined;
   obscure?: boolean;
+  /** Enter on the keyboard (the phone's return key). */
+  alEnviar: () => void;
+  ultimo?: boolean;
 }
 
 function campoInput(control: Control<ValoresLogin>, o: OpcionesCampo) {
@@ -29,6 +32,8 @@ function campoInput(control: Control<ValoresLogin>, o: OpcionesCampo) {
       rules={{ validate: o.validador }}
       render={({ field, fieldState }) => (
         <CampoTexto
+          // The form moves the focus to the first field that fails.
+          ref={field.ref}
           etiqueta={o.etiqueta}
           pista={o.pista}
           valor={field.value}
@@ -41,7 +46,13 @@ function campoInput(control: Control<ValoresLogin>, o: OpcionesCampo) {
           sinBorde
           error={fieldState.error?.message}
           estiloContenedor={styles.campo}
-          entrada={{ autoCapitalize: 'none', autoCorrect: false }}
+          entrada={{
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            returnKeyType: o.ultimo ? 'go' : 'next',
+            submitBehavior: o.ultimo ? 'blurAndSubmit' : 'submit',
+            onSubmitEditing: o.alEnviar,
+          }}
         />
       )}
     />
@@ -69,6 +80,7 @@ export function LoginPage({ navigation }: PropsPantalla<'Login'>) {
             icono: 'email',
             etiqueta: 'Correo electrónico',
             validador: validarCorreoLogin,
+            alEnviar: () => form.setFocus('password'),
           })}
           {campoInput(form.control, {
             nombre: 'password',
@@ -77,6 +89,9 @@ export function LoginPage({ navigation }: PropsPantalla<'Login'>) {
             etiqueta: 'Contraseña',
             validador: validarRequerido,
             obscure: true,
+            // Enter in the last field signs in, as the button does.
+            alEnviar: () => void enviar(),
+            ultimo: true,
           })}
           <Pressable
             accessibilityRole="button"
@@ -134,8 +149,9 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   botonTexto: { color: Paleta.blanco, fontSize: 16, fontWeight: '600' },
-  enlace: { alignItems: 'center', paddingVertical: 6, marginBottom: 5 },
-  enlaceGris: { color: Paleta.gris, fontSize: 15 },
+  // Text buttons: a comfortable target around a small text.
+  enlace: { alignItems: 'center', justifyContent: 'center', minHeight: 48, marginBottom: 5 },
+  enlaceGris: { color: Paleta.grisLegible, fontSize: 15 },
   enlaceMarca: { color: Colores.colorprimario, fontWeight: 'bold' },
   enlaceNegro: { color: Paleta.negro, fontSize: 15 },
 });

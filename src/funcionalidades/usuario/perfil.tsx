@@ -96,6 +96,12 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   botonTexto: { color: Paleta.blanco, fontSize: 16, fontWeight: '600' },
-  salir: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, paddingVertical: 8 },
-  salirTexto: { color: Paleta.rojo, fontSize: 16, fontWeight: '500', marginLeft: 8 },
+  salir: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    marginTop: 20,
+  },
+  salirTexto: { color: Paleta.rojoOscuro, fontSize: 16, fontWeight: '500', marginLeft: 8 },
 });

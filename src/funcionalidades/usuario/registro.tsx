@@ -39,6 +39,8 @@ function campoInput(control: Control<ValoresRegistro>, c: Campo) {
       rules={c.validador ? { validate: c.validador } : undefined}
       render={({ field, fieldState }) => (
         <CampoTexto
+          // The form moves the focus to the first field that fails.
+          ref={field.ref}
           etiqueta={c.etiqueta}
           pista={c.pista}
           valor={field.value}
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
   formulario: { padding: 20 },
   campo: { marginBottom: 15 },
   notaTitulo: { fontWeight: 'bold', fontSize: 14, marginTop: 5, marginBottom: 4 },
-  nota: { color: Paleta.gris, fontSize: 13 },
+  nota: { color: Paleta.grisLegible, fontSize: 13 },
   boton: {
     backgroundColor: Colores.colorprimario,
     borderRadius: 12,
@@ -114,6 +116,6 @@ const styles = StyleSheet.create({
     marginTop: 25,
   },
   botonTexto: { color: Paleta.blanco, fontSize: 16, fontWeight: '600' },
-  enlace: { alignItems: 'center', paddingVertical: 12, marginTop: 10 },
+  enlace: { alignItems: 'center', justifyContent: 'center', minHeight: 48, marginTop: 10 },
   enlaceTexto: { color: Colores.colorprimario, fontSize: 15 },
 });

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CampoTexto } from '@/global/campoTexto';
 import { Paleta } from '@/global/colores';
 import { entregarResultado } from '@/global/esperas';
+import { OBJETIVO_MINIMO } from '@/global/objetivo';
 import type { PropsPantalla } from '@/global/navegacion';
 
 import { reenvioDe } from './entradaCodigo';
@@ -34,7 +35,12 @@ export function OtpAutoReadWidget({ navigation, route }: PropsPantalla<'Verifica
   );
 
   return (
-    <LinearGradient colors={[Paleta.negro, Paleta.azul]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fondo}>
+    <LinearGradient
+      colors={[Paleta.negro, Paleta.azulOscuro]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.fondo}
+    >
       <SafeAreaView style={styles.fondo}>
         <View style={styles.barra}>
           <Pressable
@@ -68,24 +74,26 @@ export function OtpAutoReadWidget({ navigation, route }: PropsPantalla<'Verifica
                   accessibilityRole="button"
                   accessibilityLabel="Verificar código"
                   onPress={() => completar(codigo)}
-                  style={styles.flecha}
+                  style={styles.objetivo}
                 >
-                  <MaterialIcons name="arrow-forward" size={22} color={Paleta.blanco} />
+                  <View style={styles.flecha}>
+                    <MaterialIcons name="arrow-forward" size={22} color={Paleta.blanco} />
+                  </View>
                 </Pressable>
               ) : (
-                <MaterialIcons name="sms" size={22} color={Paleta.gris} />
+                <MaterialIcons name="sms" size={22} color={Paleta.gris} aria-hidden />
               )}
             </View>
           </View>
           <View style={styles.fila}>
             {puedeReenviar ? (
               <Pressable accessibilityRole="button" onPress={reenviar} style={styles.fila}>
-                <MaterialIcons name="refresh" size={20} color={Paleta.azulAcento} />
+                <MaterialIcons name="refresh" size={20} color={Paleta.azulAcentoClaro} />
                 <Text style={styles.reenviar}>Reenviar código</Text>
               </Pressable>
             ) : (
               <>
-                <MaterialIcons name="timer" size={20} color={Paleta.gris} />
+                <MaterialIcons name="timer" size={20} color={Paleta.grisSobreOscuro} />
                 <Text style={styles.cuenta}>{'Reenviar en ' + segundos + ' segundos'}</Text>
               </>
             )}
@@ -103,16 +111,46 @@ export function OtpAutoReadWidget({ navigation, route }: PropsPantalla<'Verifica
 
 const styles = StyleSheet.create({
   fondo: { flex: 1 },
-  barra: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  atras: { position: 'absolute', left: 12, padding: 4 },
-  titulo: { color: Paleta.azulAcento, fontSize: 20, fontWeight: '500' },
+  barra: { minHeight: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  atras: {
+    position: 'absolute',
+    left: 4,
+    top: 4,
+    width: OBJETIVO_MINIMO,
+    height: OBJETIVO_MINIMO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Clear of the back arrow on both sides, so a large title wraps instead of covering it.
+  titulo: {
+    color: Paleta.azulAcento,
+    fontSize: 20,
+    fontWeight: '500',
+    textAlign: 'center',
+    marginHorizontal: 56,
+    paddingVertical: 12,
+  },
   cuerpo: { padding: 20, gap: 20 },
-  aviso: { color: Paleta.gris, fontSize: 16 },
-  sufijo: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
-  flecha: { backgroundColor: Paleta.verde, borderRadius: 20, padding: 6 },
-  fila: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cuenta: { color: Paleta.gris, fontSize: 14 },
-  reenviar: { color: Paleta.azulAcento, fontSize: 15, fontWeight: '500' },
-  validar: { alignSelf: 'center', backgroundColor: Paleta.verde, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 12 },
+  aviso: { color: Paleta.grisSobreOscuro, fontSize: 16 },
+  sufijo: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
+  objetivo: {
+    width: OBJETIVO_MINIMO,
+    height: OBJETIVO_MINIMO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flecha: { backgroundColor: Paleta.verdeOscuro, borderRadius: 20, padding: 6 },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: OBJETIVO_MINIMO },
+  cuenta: { color: Paleta.grisSobreOscuro, fontSize: 14 },
+  reenviar: { color: Paleta.azulAcentoClaro, fontSize: 15, fontWeight: '500' },
+  validar: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: OBJETIVO_MINIMO,
+    backgroundColor: Paleta.verdeOscuro,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
   validarTexto: { color: Paleta.blanco, fontSize: 16, fontWeight: '600' },
 });
