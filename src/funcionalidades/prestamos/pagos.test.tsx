@@ -71,6 +71,6 @@ test('a long list draws only the rows near the screen', () => {
 (Platform.OS === 'web' ? test.skip : test)('the colours follow the sign, not the status', () => {
   render(<MovimientosWidget pagos={[pago({ monto: -1, cuotas: { estado: 'pagado' } })]} />);
   const gradiente = screen.getByTestId('pago-negativo') as unknown as { props: { colors: string[] } };
-  // A light red to a stronger red.
-  expect(gradiente.props.colors).toEqual(['#EF9A9A', '#D32F2F'].map((c) => processColor(c)));
+  // A lighter red to a stronger red, both deep enough for the 70 % white text.
+  expect(gradiente.props.colors).toEqual(['#8E1616', '#5C0A0A'].map((c) => processColor(c)));
 });
