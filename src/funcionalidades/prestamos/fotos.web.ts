@@ -2,7 +2,7 @@
 // desktop ones a file dialog); re-encoding runs on a canvas.
 // The picker must be opened straight from the press: a browser shows no file dialog without a
 // user gesture, and the promise would then never settle.
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext, type ImageRef } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { Codificada, ImagenAbierta, Manipulador } from './reduccion';
@@ -27,26 +27,46 @@ export async function tomarFoto(frontal: boolean): Promise<FotoTomada | null> {
   return { uri: a.uri, descartar: () => URL.revokeObjectURL(a.uri) };
 }
 
-function abierta(ref: ImageRef, contexto: ImageManipulatorContext): ImagenAbierta {
+/** The image's size, read by the browser without drawing it. */
+function medir(uri: string): Promise<{ ancho: number; alto: number }> {
+  return new Promise((ok, mal) => {
+    const img = new Image();
+    img.onload = () => ok({ ancho: img.naturalWidth, alto: img.naturalHeight });
+    img.onerror = () => mal(new Error('No se pudo leer la imagen'));
+    img.src = uri;
+  });
+}
+
+/**
+ * Drawn only when first encoded, and already at its final size: the library's render also writes
+ * a full-quality PNG of the canvas, which for a 12-megapixel photo is most of the work.
+ */
+function perezosa(uri: string, ancho: number, alto: number, redimensionada: boolean): ImagenAbierta {
+  let ref: Promise<ImageRef> | null = null;
+  const dibujar = () => {
+    ref ??= (() => {
+      const contexto = ImageManipulator.manipulate(uri);
+      return (redimensionada ? contexto.resize({ width: ancho, height: alto }) : contexto).renderAsync();
+    })();
+    return ref;
+  };
   return {
-    ancho: ref.width,
-    alto: ref.height,
-    async redimensionar(ancho, alto) {
-      return abierta(await contexto.resize({ width: ancho, height: alto }).renderAsync(), contexto);
-    },
+    ancho,
+    alto,
+    redimensionar: async (a, h) => perezosa(uri, a, h, true),
     async guardarJpeg(calidad): Promise<Codificada> {
-      const r = await ref.saveAsync({ compress: calidad, format: SaveFormat.JPEG });
+      const r = await (await dibujar()).saveAsync({ compress: calidad, format: SaveFormat.JPEG });
       const blob = await (await fetch(r.uri)).blob();
       return { uri: r.uri, tamano: blob.size, blob, descartar: () => URL.revokeObjectURL(r.uri) };
     },
-    // The ref's own full-size copy is an object URL too.
-    soltar: () => URL.revokeObjectURL((ref as unknown as { uri: string }).uri),
+    // The drawn image keeps its own copy behind an object URL too.
+    soltar: () => void ref?.then((r) => URL.revokeObjectURL((r as unknown as { uri: string }).uri)).catch(() => undefined),
   };
 }
 
 export const manipulador: Manipulador = {
   async abrir(uri) {
-    const contexto = ImageManipulator.manipulate(uri);
-    return abierta(await contexto.renderAsync(), contexto);
+    const { ancho, alto } = await medir(uri);
+    return perezosa(uri, ancho, alto, false);
   },
 };
