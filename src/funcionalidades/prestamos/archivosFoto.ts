@@ -1,6 +1,6 @@
 // Phone: the files made from photos and re-encoded images, the ones the upload streams. Each sits
 // in a folder of its own in the app's cache under the name it is sent with, and is deleted once
-// the application no longer needs it (replaced, filed, the screen closed, signed out).
+// the application no longer needs it: when its screen closes (after any upload) and at sign-out.
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
@@ -17,16 +17,6 @@ export async function archivoDeFoto(c: Codificada, nombre: string): Promise<Arch
   const origen = new File(c.uri);
   origen.moveSync(destino, { overwrite: true });
   return { ruta: destino.uri, nombre, tamano: destino.size };
-}
-
-/** Deletes one file made by archivoDeFoto (any other is left alone). */
-export async function soltarFoto(archivo: ArchivoSeleccionado): Promise<void> {
-  if (!archivo.ruta.startsWith(carpeta().uri.replace(/\/?$/, '/'))) return;
-  try {
-    new File(archivo.ruta).parentDirectory.delete();
-  } catch {
-    // already gone
-  }
 }
 
 /** Deletes every file made by archivoDeFoto. */

@@ -15,10 +15,6 @@ export async function archivoDeFoto(c: Codificada, nombre: string): Promise<Arch
   return { ruta, nombre, tamano: archivo.size, blob: archivo };
 }
 
-export async function soltarFoto(archivo: ArchivoSeleccionado): Promise<void> {
-  if (vivas.delete(archivo.ruta)) URL.revokeObjectURL(archivo.ruta);
-}
-
 export async function soltarFotos(): Promise<void> {
   for (const ruta of vivas) URL.revokeObjectURL(ruta);
   vivas.clear();

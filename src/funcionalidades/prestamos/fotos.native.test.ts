@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-import { archivoDeFoto, soltarFoto, soltarFotos } from './archivosFoto';
+import { archivoDeFoto, soltarFotos } from './archivosFoto';
 import { PermisoCamaraError, tomarFoto } from './fotos';
 
 jest.mock('expo-image-picker', () => ({
@@ -36,7 +36,7 @@ test('a refused permission does not open the camera; a cancelled one gives nothi
   expect(await tomarFoto(false)).toBeNull();
 });
 
-test('an encoding becomes the file sent under its name, in a folder of its own, deleted when let go', async () => {
+test('an encoding becomes the file sent under its name, in a folder of its own, all deleted when let go', async () => {
   const hecho = (n: string) => {
     const f = new File(Paths.cache, n);
     f.write(new Uint8Array(1234));
@@ -49,9 +49,8 @@ test('an encoding becomes the file sent under its name, in a folder of its own, 
   expect(a.ruta).not.toBe(b.ruta);
   expect(new File(Paths.cache, 'm1.jpg').exists).toBe(false);
 
-  await soltarFoto(a);
-  expect(new File(a.ruta).exists).toBe(false);
   expect(new File(b.ruta).exists).toBe(true);
   await soltarFotos();
+  expect(new File(a.ruta).exists).toBe(false);
   expect(new Directory(Paths.cache, 'solicitud').exists).toBe(false);
 });

@@ -53,7 +53,6 @@ jest.mock('./fotos', () => {
 });
 jest.mock('./archivosFoto', () => ({
   archivoDeFoto: async (c: { uri: string; tamano: number }, nombre: string) => ({ ruta: c.uri, nombre, tamano: c.tamano }),
-  soltarFoto: async () => {},
   soltarFotos: jest.fn(async () => {}),
 }));
 
