@@ -151,12 +151,27 @@ test('axe: the shell and its tabs, the banners, the renewal sheet, the viewer an
   await expect(page.getByText('Ingrese nombres y apellidos').first()).toBeVisible();
   await revisar(page, 'Solicitud', problemas);
 
+  // A document's two ways in, and a chosen image's preview with "Cambiar".
+  await page.getByText('Subir Selfie *').click();
+  const elegir = page.waitForEvent('filechooser');
+  await page.getByText('Elegir archivo', { exact: true }).click();
+  await (await elegir).setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: PNG_1X1 });
+  await expect(page.getByLabel('Vista previa: Subir Selfie *')).toBeVisible();
+  await page.getByText('Subir Comprobante de Domicilio *').click();
+  await expect(page.getByText('Tomar foto', { exact: true })).toBeVisible();
+  await revisar(page, 'Solicitud: documentos', problemas);
+
   await page.getByText('Subir Firma Cliente *').click();
   await expect(page.getByTestId('pad-firma')).toBeVisible();
   await revisar(page, 'Firma', problemas);
 
   expect(problemas).toEqual([]);
 });
+
+const PNG_1X1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 function hoyIso() {
   const d = new Date();
