@@ -43,6 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-document-picker',
     '@react-native-community/datetimepicker',
+    ['expo-local-authentication', { faceIDPermission: '$(PRODUCT_NAME) usa Face ID para desbloquear la app y proteger tus datos.' }],
     // Cleartext HTTP only for development builds that talk to the dev backend.
     ['./plugins/traficoClaro', { permitir: desarrollo }],
     './plugins/consultasEnlaces',

@@ -18,3 +18,7 @@ beforeEach(() => {
 
 // netinfo's reachability timer kills the jest worker unless its own mock stands in.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// expo-crypto's native stub fills no random bytes; the web implementation draws them from
+// the test runner's WebCrypto.
+jest.mock('expo-crypto/build/ExpoCrypto', () => jest.requireActual('expo-crypto/build/ExpoCrypto.web'));

@@ -7,10 +7,12 @@
 // Anything imported here statically is downloaded before the first text: keep it small.
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CapaBloqueo } from './funcionalidades/seguridad/capaBloqueo';
+import { pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
 import { Paleta } from './global/colores';
 import { ColumnaApp } from './global/columna';
 import { Funciones } from './global/funciones';
@@ -32,6 +34,9 @@ export function cargarNavegador(): Promise<ModuloNavegador> {
   });
   return navegadorPedido;
 }
+
+// The lock screen (with its window, its hashing and the sign-out) travels in the deferred chunk.
+const VentanaBloqueo = lazy(() => cargarNavegador().then((m) => ({ default: m.VentanaBloqueo })));
 
 export interface SesionCompleta {
   usuario: string;
@@ -104,7 +109,11 @@ function useArranque(): Arranque {
       if (marca === null && !(await hayAlmacen())) return null;
       // The shell will be needed: fetch it while the store is read.
       cargarNavegador().catch(() => undefined);
-      return leerSesionGuardada();
+      const leida = await leerSesionGuardada();
+      // With the PIN on, the lock opens over this screen and the shell waits for it; a session
+      // ended on the lock screen opens the landing view.
+      if (leida && !(await pasarBloqueo(leida.cliente_id, leida.usuario))) return null;
+      return leida;
     })()
       .catch(() => null)
       .then((sesion) => {
@@ -169,7 +178,10 @@ export function Raiz({ children }: { children: ReactNode }) {
     // On the web: a phone-width column on a wide window.
     <ColumnaApp>
       <SafeAreaProvider>
-        <View style={styles.raiz}>{children}</View>
+        <View style={styles.raiz}>
+          {children}
+          <CapaBloqueo Ventana={VentanaBloqueo} />
+        </View>
         <StatusBar style="light" />
       </SafeAreaProvider>
     </ColumnaApp>

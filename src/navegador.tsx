@@ -32,6 +32,9 @@ import {
 import { tema } from './global/tema';
 import { Inicio } from './inicio';
 
+// Drawn by the root's lock overlay, which lives in the start chunk.
+export { VentanaBloqueo } from './funcionalidades/seguridad/pantallaBloqueo';
+
 export const temaNavegacion: Theme = {
   ...DefaultTheme,
   colors: {

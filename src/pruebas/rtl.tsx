@@ -1,7 +1,7 @@
 // Component-test API shared by the native and web projects. On the phone it is React Native
 // Testing Library itself; rtl.web.tsx gives the same calls over the DOM that react-native-web
 // draws, so one test file runs on both.
-import { screen, userEvent as ue } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent as ue } from '@testing-library/react-native';
 
 export { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -34,4 +34,11 @@ export function estaDeshabilitado(el: Elemento): boolean {
 /** The text a field shows. */
 export function valorDe(el: Elemento): string {
   return String((el.props as { value?: unknown }).value ?? '');
+}
+
+/** Flips a switch, as a tap on it does. */
+export async function alternar(el: Elemento): Promise<void> {
+  await act(async () => {
+    fireEvent(el, 'valueChange', !(el.props as { value?: boolean }).value);
+  });
 }

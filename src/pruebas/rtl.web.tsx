@@ -71,3 +71,10 @@ export function estaDeshabilitado(el: HTMLElement): boolean {
 export function valorDe(el: HTMLElement): string {
   return campo(el).value;
 }
+
+/** Flips a switch, as a tap on it does. */
+export async function alternar(el: HTMLElement): Promise<void> {
+  await act(async () => {
+    fe.click(el);
+  });
+}

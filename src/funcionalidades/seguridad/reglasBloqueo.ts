@@ -61,6 +61,9 @@ export function reducirBloqueo(e: EstadoBloqueo, ev: EventoBloqueo): EstadoBloqu
 /** Enough wrong PINs in a row: the session must end. */
 export const debeCerrarSesion = (e: Pick<EstadoBloqueo, 'fallos'>) => e.fallos >= MAX_FALLOS;
 
+export const TEXTO_CIERRE_SEGURIDAD =
+  'Por seguridad cerramos tu sesión. Ingresa de nuevo con tu correo y contraseña.';
+
 export const intentosRestantes = (fallos: number) => Math.max(0, MAX_FALLOS - fallos);
 
 export function mensajeFallo(fallos: number): string {

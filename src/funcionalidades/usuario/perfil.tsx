@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CampoTexto, type NombreIcono } from '@/global/campoTexto';
+import { SeccionSeguridad } from '@/funcionalidades/seguridad/seccionSeguridad';
 import { Paleta } from '@/global/colores';
 
 import { SeccionRecordatorios } from './seccionRecordatorios';
@@ -75,6 +76,7 @@ export function PerfilScreen(props: PropsPerfil) {
           <Text style={styles.salirTexto}>Cerrar sesión</Text>
         </Pressable>
         <SeccionRecordatorios />
+        <SeccionSeguridad nombre={props.nombre} usuarioId={props.usuarioId} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -6,6 +6,7 @@ import { borrarBorradores } from '@/funcionalidades/prestamos/borradores';
 import { textoDeError } from '@/conexion/errores';
 import { borrarCopiaPanel } from '@/funcionalidades/principal/copiaPanel';
 import { cancelarRecordatorios } from '@/funcionalidades/principal/recordatorios';
+import { olvidarBloqueo } from '@/funcionalidades/seguridad/controlBloqueo';
 import { Alertas } from '@/global/alertas';
 import { borrarFirmasPendientes } from '@/global/archivoFirma';
 import { Paleta } from '@/global/colores';
@@ -56,6 +57,7 @@ async function salir(): Promise<boolean> {
   await cancelarRecordatorios().catch(() => undefined);
   await borrarCopiaPanel().catch(() => undefined);
   await borrarBorradores().catch(() => undefined);
+  olvidarBloqueo();
   reiniciarA('Inicio');
   return true;
 }

@@ -1,0 +1,53 @@
+// The app lock in the browser: turned on from the profile, asked for before the shell after a
+// reload, a wrong and then the right PIN, and five wrong ones in a row that end the session.
+import { expect, test, type Page } from '@playwright/test';
+
+import { cerrarBanners, clienteActivo, iniciarSesion, leerAlmacen } from './ayudas';
+
+// The dashboard greets with the same words and more.
+const saludo = (page: Page) => page.getByText('Hola, Rosa', { exact: true });
+
+async function teclear(page: Page, pin: string) {
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+test('a PIN set in the profile locks the app after a reload; five wrong PINs sign out', async ({ page }) => {
+  const cliente = await clienteActivo('Rosa Medina Paz', 'Bl0queo!');
+  await iniciarSesion(page, cliente.correo, cliente.password);
+  await cerrarBanners(page);
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await page.getByRole('switch', { name: 'Bloquear la app con PIN' }).click();
+  await expect(page.getByText('Crea tu PIN')).toBeVisible();
+  await teclear(page, '3691');
+  await expect(page.getByText('Confirma tu PIN')).toBeVisible();
+  await teclear(page, '3691');
+  await expect(page.getByTestId('toast').last()).toContainText('Bloqueo con PIN activado');
+  await expect(page.getByRole('switch', { name: 'Bloquear la app con PIN' })).toBeChecked();
+  // Only a hash reaches the store.
+  expect(JSON.stringify(await leerAlmacen(page))).not.toContain('3691');
+
+  await page.reload();
+  await expect(saludo(page)).toBeVisible();
+  await expect(page.getByText('Resumen rápido')).toHaveCount(0);
+  await teclear(page, '1111');
+  await expect(page.getByText('PIN incorrecto. Te quedan 4 intentos.')).toBeVisible();
+  await teclear(page, '3691');
+  await expect(page.getByText('Resumen rápido')).toBeVisible();
+  await expect(saludo(page)).toHaveCount(0);
+
+  await page.reload();
+  await expect(saludo(page)).toBeVisible();
+  // The keyboard types on the pad as well.
+  for (const pin of ['0000', '1111', '2222', '4444']) {
+    await page.keyboard.type(pin);
+    await expect(page.getByText(/PIN incorrecto/)).toBeVisible();
+  }
+  await page.keyboard.type('5555');
+  await expect(
+    page.getByText('Por seguridad cerramos tu sesión. Ingresa de nuevo con tu correo y contraseña.'),
+  ).toBeVisible();
+  await expect(page.getByText('Solicitar ahora')).toBeVisible();
+  expect(await leerAlmacen(page)).toEqual({});
+  await page.reload();
+  await expect(page.getByText('Solicitar ahora')).toBeVisible();
+});

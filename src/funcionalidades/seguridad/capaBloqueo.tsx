@@ -1,0 +1,80 @@
+// The lock drawn above the whole app (navigator, toasts and any open dialog) without touching
+// the navigation stack: unlocking uncovers exactly what was there. A cover in the app's own
+// window hides it at once; the lock screen's own window opens once screen capture is off,
+// because Android copies that setting into a new window only when the window is made.
+// This file is in the web start chunk: the lock screen's window comes in as `Ventana`, loaded
+// lazily with the rest of the app.
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { AppState, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Paleta } from '@/global/colores';
+import { activarSinCapturas, desactivarSinCapturas } from '@/global/sinCapturas';
+
+import { alCambiarEstadoApp, avisarCierre, useBloqueo } from './controlBloqueo';
+import { TEXTO_CIERRE_SEGURIDAD } from './reglasBloqueo';
+
+const CLAVE_CAPTURA = 'bloqueo';
+// Long enough to read the sentence: a toast's 3 seconds are not.
+const DURACION_AVISO_MS = 6000;
+
+function AvisoCierre() {
+  const { bottom } = useSafeAreaInsets();
+  useEffect(() => {
+    const t = setTimeout(() => avisarCierre(false), DURACION_AVISO_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <View style={[styles.aviso, { paddingBottom: 14 + bottom }]} accessibilityRole="alert" pointerEvents="none">
+      <Text style={styles.textoAviso}>{TEXTO_CIERRE_SEGURIDAD}</Text>
+    </View>
+  );
+}
+
+export function CapaBloqueo({ Ventana }: { Ventana: ComponentType<{ visible: boolean }> }) {
+  const { bloqueado, avisoCierre } = useBloqueo();
+  const [protegida, setProtegida] = useState(false);
+
+  useEffect(() => {
+    const s = AppState.addEventListener('change', (estado) => alCambiarEstadoApp(estado));
+    return () => s?.remove();
+  }, []);
+
+  useEffect(() => {
+    if (!bloqueado) return;
+    let vivo = true;
+    void activarSinCapturas(CLAVE_CAPTURA).then(() => {
+      if (vivo) setProtegida(true);
+    });
+    return () => {
+      vivo = false;
+      setProtegida(false);
+      void desactivarSinCapturas(CLAVE_CAPTURA);
+    };
+  }, [bloqueado]);
+
+  if (!bloqueado) return avisoCierre ? <AvisoCierre /> : null;
+  return (
+    <>
+      <View style={styles.velo} testID="velo-bloqueo" />
+      <Suspense fallback={null}>
+        <Ventana visible={protegida} />
+      </Suspense>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  velo: { ...StyleSheet.absoluteFill, backgroundColor: Paleta.blanco, zIndex: 2000 },
+  aviso: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 14,
+    paddingHorizontal: 16,
+    backgroundColor: Paleta.rojo,
+    zIndex: 2000,
+  },
+  textoAviso: { color: Paleta.blanco, fontSize: 15 },
+});

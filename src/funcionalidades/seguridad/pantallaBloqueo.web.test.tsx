@@ -1,0 +1,54 @@
+import { act, fireEvent } from '@testing-library/react';
+
+import { Funciones } from '@/global/funciones';
+import { navigationRef } from '@/global/navegacion';
+import { MyApp } from '@/main';
+import { render, screen, userEvent, waitFor } from '@/pruebas/rtl';
+
+import { guardarRegistro } from './almacenBloqueo';
+import { olvidarBloqueo } from './controlBloqueo';
+import { PARAMETROS_PIN } from './parametrosPin';
+import { crearRegistro } from './verificadorPin';
+// Loaded here so that the app's own import() of it finds it ready.
+import '@/navegador';
+
+jest.mock('@/conexion/apiService', () => {
+  const falsa = require('@/pruebas/usuario').crearApiFalsa();
+  return { api: () => falsa };
+});
+jest.mock('./parametrosPin', () => ({ PARAMETROS_PIN: { N: 16, r: 1, p: 1, bytesSal: 16, bytesHash: 32 } }));
+
+const teclas = async (...nombres: string[]) => {
+  for (const key of nombres) {
+    await act(async () => {
+      fireEvent.keyDown(document, { key });
+    });
+  }
+};
+
+/** The app from its start, through the session gate. */
+function arrancar() {
+  const usuario = userEvent.setup();
+  return { ...render(<MyApp />), usuario };
+}
+
+beforeEach(() => olvidarBloqueo());
+
+test('the keyboard types on the lock: digits, Backspace, and a full PIN is checked', async () => {
+  const f = new Funciones();
+  await f.guardarToken('tok');
+  await f.guardarCorreo('ana@correo.test');
+  await f.guardarTelefono('5512345678');
+  await f.guardarUsuarioId('17');
+  await f.guardarUsuario('Ana López');
+  await guardarRegistro(await crearRegistro('2468', new Uint8Array(16).fill(1), '17', PARAMETROS_PIN));
+  arrancar();
+  await screen.findByText('Hola, Ana');
+
+  await teclas('1', 'a', '3');
+  expect(screen.getByLabelText('PIN: 2 de 4 dígitos')).toBeTruthy();
+  await teclas('Backspace', 'Backspace');
+  expect(screen.getByLabelText('PIN: 0 de 4 dígitos')).toBeTruthy();
+  await teclas('2', '4', '6', '8');
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Principal'));
+});

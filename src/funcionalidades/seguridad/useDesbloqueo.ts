@@ -1,0 +1,104 @@
+// The lock screen's logic: the check of a full PIN, the biometric prompt, and the two ways out
+// that end the session (too many wrong PINs, "Olvidé mi PIN").
+import { useEffect, useRef, useState, type RefObject } from 'react';
+
+import { cerrarSesion } from '@/funcionalidades/usuario/usePerfil';
+
+import { cerrarPorSeguridad, desbloquearConBiometria, intentarPin, type ResultadoPin } from './accionesPin';
+import { estadoBloqueo, useBloqueo } from './controlBloqueo';
+import { debeCerrarSesion, mensajeFallo } from './reglasBloqueo';
+import { useDigitosPin } from './useDigitosPin';
+
+export type FaseDesbloqueo = 'pin' | 'verificando' | 'olvido' | 'cerrando' | 'sinCerrar';
+
+export const TEXTO_ERROR_COMPROBAR = 'No pudimos comprobar tu PIN. Inténtalo de nuevo.';
+
+/** While a check, a prompt or the sign-out runs, the pad takes no taps. */
+async function pedirBiometria(ocupadoRef: RefObject<boolean>): Promise<void> {
+  if (ocupadoRef.current) return;
+  ocupadoRef.current = true;
+  const abierto = await desbloquearConBiometria().catch(() => false);
+  // Cancelled or not recognised: the pad is right there.
+  if (!abierto) ocupadoRef.current = false;
+}
+
+export function useDesbloqueo() {
+  const { nombre, biometria } = useBloqueo();
+  // The limit was reached and the app closed before the session ended: end it straight away.
+  const [agotado] = useState(() => debeCerrarSesion(estadoBloqueo()));
+  const [fase, setFase] = useState<FaseDesbloqueo>(agotado ? 'cerrando' : 'pin');
+  const [error, setError] = useState<string | null>(null);
+  const ocupadoRef = useRef(agotado);
+  const pad = useDigitosPin();
+
+  const [porSeguridad, setPorSeguridad] = useState(agotado);
+
+  const salir = async (seguridad: boolean) => {
+    ocupadoRef.current = true;
+    setPorSeguridad(seguridad);
+    setFase('cerrando');
+    const hecho = await (seguridad ? cerrarPorSeguridad() : cerrarSesion()).catch(() => false);
+    if (!hecho) setFase('sinCerrar');
+  };
+
+  useEffect(() => {
+    if (agotado) {
+      void cerrarPorSeguridad().then((hecho) => {
+        if (!hecho) setFase('sinCerrar');
+      });
+    } else if (estadoBloqueo().biometria) {
+      void pedirBiometria(ocupadoRef);
+    }
+  }, [agotado]);
+
+  const comprobar = async (pin: string) => {
+    ocupadoRef.current = true;
+    setFase('verificando');
+    setError(null);
+    let resultado: ResultadoPin | null = null;
+    try {
+      resultado = await intentarPin(pin);
+    } catch {
+      setError(TEXTO_ERROR_COMPROBAR);
+    }
+    if (resultado === 'correcto') return;
+    if (resultado === 'agotado') {
+      await salir(true);
+      return;
+    }
+    if (resultado === 'incorrecto') setError(mensajeFallo(estadoBloqueo().fallos));
+    pad.limpiar();
+    setFase('pin');
+    ocupadoRef.current = false;
+  };
+
+  return {
+    nombre,
+    biometria,
+    digitos: pad.digitos,
+    fase,
+    error,
+    pulsar(d: string) {
+      if (ocupadoRef.current) return;
+      setError(null);
+      const pin = pad.agregar(d);
+      if (pin) void comprobar(pin);
+    },
+    borrar() {
+      if (!ocupadoRef.current) pad.borrar();
+    },
+    pedirBiometria: () => void pedirBiometria(ocupadoRef),
+    olvide() {
+      if (!ocupadoRef.current) setFase('olvido');
+    },
+    cancelarOlvido: () => setFase('pin'),
+    confirmarOlvido: () => void salir(false),
+    /** After too many wrong PINs the pad never comes back: only another try at signing out. */
+    puedeVolverAlPin: !porSeguridad,
+    reintentarSalida: () => void salir(porSeguridad),
+    volverAlPin() {
+      ocupadoRef.current = false;
+      setFase('pin');
+    },
+  };
+}
