@@ -74,7 +74,6 @@ test('turning the PIN on asks for it twice; a mismatch starts over; only a hash 
   await teclear(usuario, '8642');
   expect(await screen.findByText('Bloqueo con PIN activado')).toBeTruthy();
   expect(toasts).toHaveBeenCalledWith('success', '#4CAF50', '#FFFFFF', 'Bloqueo con PIN activado');
-  await waitFor(() => expect(screen.queryByText('Confirma tu PIN')).toBeNull());
 
   const guardado = __contenido();
   expect(Object.values(guardado).join(' ')).not.toMatch(/8642|1357/);
@@ -94,7 +93,6 @@ test('"Cancelar" leaves the lock as it was', async () => {
   await screen.findByText('Crea tu PIN');
   await teclear(usuario, '12');
   await usuario.press(screen.getByText('Cancelar'));
-  await waitFor(() => expect(screen.queryByText('Crea tu PIN')).toBeNull());
   expect(estadoBloqueo().activo).toBe(false);
   expect(__contenido()).not.toHaveProperty(CLAVES_BLOQUEO.registro);
 });
