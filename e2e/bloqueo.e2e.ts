@@ -1,11 +1,23 @@
 // The app lock in the browser: turned on from the profile, asked for before the shell after a
 // reload, a wrong and then the right PIN, and five wrong ones in a row that end the session.
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { cerrarBanners, clienteActivo, iniciarSesion, leerAlmacen } from './ayudas';
 
 // The dashboard greets with the same words and more.
 const saludo = (page: Page) => page.getByText('Hola, Rosa', { exact: true });
+
+/** Serious and critical axe findings inside a window (what lies under its shade is not read). */
+async function hallazgosAxe(page: Page, testId: string) {
+  const r = await new AxeBuilder({ page })
+    .include(`[data-testid="${testId}"]`)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
+    .analyze();
+  return r.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)}`));
+}
 
 async function teclear(page: Page, pin: string) {
   for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
@@ -18,6 +30,7 @@ test('a PIN set in the profile locks the app after a reload; five wrong PINs sig
   await page.getByRole('tab', { name: 'Perfil' }).click();
   await page.getByRole('switch', { name: 'Bloquear la app con PIN' }).click();
   await expect(page.getByText('Crea tu PIN')).toBeVisible();
+  expect(await hallazgosAxe(page, 'dialogo-pin')).toEqual([]);
   await teclear(page, '3691');
   await expect(page.getByText('Confirma tu PIN')).toBeVisible();
   await teclear(page, '3691');
@@ -31,6 +44,7 @@ test('a PIN set in the profile locks the app after a reload; five wrong PINs sig
   await expect(page.getByText('Resumen rápido')).toHaveCount(0);
   await teclear(page, '1111');
   await expect(page.getByText('PIN incorrecto. Te quedan 4 intentos.')).toBeVisible();
+  expect(await hallazgosAxe(page, 'pantalla-bloqueo')).toEqual([]);
   await teclear(page, '3691');
   await expect(page.getByText('Resumen rápido')).toBeVisible();
   await expect(saludo(page)).toHaveCount(0);

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingTop: 14,
     paddingHorizontal: 16,
-    backgroundColor: Paleta.rojo,
+    backgroundColor: Paleta.rojoOscuro,
     zIndex: 2000,
   },
   textoAviso: { color: Paleta.blanco, fontSize: 15 },

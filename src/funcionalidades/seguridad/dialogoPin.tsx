@@ -22,7 +22,7 @@ function Contenido(props: Props) {
   const { bloqueado } = useBloqueo();
   useTeclasPin(d.pulsar, d.borrar, !bloqueado);
   return (
-    <View style={styles.hoja}>
+    <View style={styles.hoja} testID="dialogo-pin">
       <Text style={styles.titulo} accessibilityRole="header">
         {d.titulo}
       </Text>
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   hoja: { backgroundColor: Paleta.blanco, borderRadius: 16, paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
   titulo: { fontSize: 20, fontWeight: '600', color: Paleta.negro },
   estado: { minHeight: 40, justifyContent: 'center', marginVertical: 8 },
-  error: { color: Paleta.rojo, fontSize: 15, textAlign: 'center' },
+  error: { color: Paleta.rojoOscuro, fontSize: 15, textAlign: 'center' },
   cancelar: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
   textoCancelar: { color: Colores.colorprimario, fontSize: 16, fontWeight: '500' },
 });

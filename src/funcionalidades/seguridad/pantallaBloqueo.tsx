@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   estado: { minHeight: 48, justifyContent: 'center', marginTop: 8 },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   textoEstado: { color: Colores.colortextosecundario, fontSize: 15 },
-  error: { color: Paleta.rojo, fontSize: 15, textAlign: 'center' },
+  error: { color: Paleta.rojoOscuro, fontSize: 15, textAlign: 'center' },
   enlace: { color: Colores.colorprimario, fontSize: 16, fontWeight: '500', paddingVertical: 8 },
   olvido: { marginTop: 40, alignSelf: 'stretch', gap: 12 },
   tituloOlvido: { fontSize: 20, fontWeight: '600', color: Paleta.negro },
@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
   acciones: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 12 },
   accionTexto: { paddingVertical: 10, paddingHorizontal: 16 },
   textoCancelar: { color: Colores.colorprimario, fontSize: 16, fontWeight: '500' },
-  accionLlena: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, backgroundColor: Paleta.rojo },
+  accionLlena: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, backgroundColor: Paleta.rojoOscuro },
   textoAccionLlena: { color: Paleta.blanco, fontSize: 16, fontWeight: '600' },
 });

@@ -28,6 +28,8 @@ export function PuntosPin({ digitos }: { digitos: string }) {
     <View
       style={styles.puntos}
       accessible
+      // An image of dots to a screen reader, named by how many are filled.
+      accessibilityRole="image"
       accessibilityLabel={`PIN: ${digitos.length} de ${LARGO_PIN} dígitos`}
       testID="puntos-pin"
     >
