@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 
 import { probarFuncionesPrestamos } from '@/pruebas/casosPrestamos';
+import { casosAleatorios, diferencia } from '@/pruebas/motorAleatorio';
 
 probarFuncionesPrestamos();
 
@@ -65,3 +66,13 @@ test('due dates are calendar dates in every time zone', async () => {
     expect(resultados[i]).toEqual({ desfaseEnero: desfase, ...CALENDARIO });
   });
 }, 60_000);
+
+test('the engine gives what the engine before the stepped dates gave, to the last bit, on 4,000 random requests', () => {
+  const casos = casosAleatorios(4000);
+  const distintos = casos.map((c) => [c, diferencia(c)] as const).filter(([, d]) => d !== null);
+  expect(distintos.slice(0, 5)).toEqual([]);
+  // The sample reaches what matters: long schedules, each unit, and requests that fail.
+  const filas = casos.filter((c) => c[0] >= 300 && ['FR', 'AL', 'AM'].includes(c[1]));
+  expect(filas.length).toBeGreaterThan(100);
+  expect(new Set(casos.map((c) => c[7])).size).toBeGreaterThan(8);
+});

@@ -5,13 +5,21 @@ import { leerEntero } from '@/global/numeros';
 
 /** One row of a repayment schedule. Amounts are kept unrounded. */
 export class Cuota {
-  constructor(
-    readonly numero: number,
-    readonly fecha: string,
-    readonly saldoInicial: number,
-    readonly montoCuota: number,
-    readonly saldoFinal: number,
-  ) {}
+  // Declared fields assigned in the constructor rather than parameter properties: compiled by
+  // esbuild (tsx), rows built from parameter properties took twice as long.
+  readonly numero: number;
+  readonly fecha: string;
+  readonly saldoInicial: number;
+  readonly montoCuota: number;
+  readonly saldoFinal: number;
+
+  constructor(numero: number, fecha: string, saldoInicial: number, montoCuota: number, saldoFinal: number) {
+    this.numero = numero;
+    this.fecha = fecha;
+    this.saldoInicial = saldoInicial;
+    this.montoCuota = montoCuota;
+    this.saldoFinal = saldoFinal;
+  }
 }
 
 export interface Calculo {
@@ -339,11 +347,12 @@ export class Funcionesprestamos {
     let T = 0.0;
 
     // Row i falls (i − 1) intervals after the start plus grace, each stepped
-    // from the start itself so a month-end start keeps its day.
-    let fechaFila: ((i: number) => string) | null = null;
-    const fecha = (i: number): string => {
-      if (fechaFila === null) fechaFila = _fechasDeFilas(fechaInicio, diasGracia, cantidad, unidad);
-      return fechaFila(i);
+    // from the start itself so a month-end start keeps its day. Dated on the
+    // first row, so that a schedule without rows reads no date.
+    let fecha: (() => string) | null = null;
+    const siguienteFecha = (): string => {
+      fecha ??= _fechasDeFilas(fechaInicio, diasGracia, cantidad, unidad, _filas(n));
+      return fecha();
     };
 
     if (sistema === 'FR') {
@@ -358,7 +367,7 @@ export class Funcionesprestamos {
         const interesFila = B * r;
         const capital = A - interesFila;
         const B2 = B - capital;
-        cronograma.push(new Cuota(i, fecha(i), B, A, B2));
+        cronograma.push(new Cuota(i, siguienteFecha(), B, A, B2));
         T = T + interesFila;
         B = B2;
       }
@@ -368,7 +377,7 @@ export class Funcionesprestamos {
       for (let i = 1; i <= n; i++) {
         const interesFila = B * r;
         const B2 = B - K;
-        cronograma.push(new Cuota(i, fecha(i), B, K + interesFila, B2));
+        cronograma.push(new Cuota(i, siguienteFecha(), B, K + interesFila, B2));
         T = T + interesFila;
         B = B2;
       }
@@ -378,7 +387,7 @@ export class Funcionesprestamos {
       for (let i = 1; i <= n; i++) {
         const capital = i === n ? P : 0;
         const B2 = B - capital;
-        cronograma.push(new Cuota(i, fecha(i), B, J + capital, B2));
+        cronograma.push(new Cuota(i, siguienteFecha(), B, J + capital, B2));
         T = T + J;
         B = B2;
       }
@@ -393,14 +402,42 @@ export class Funcionesprestamos {
   }
 }
 
-// Reads the start date once and dates the rows from it; same dates as
-// formatearFecha(sumarTiempo(fechaInicio, (i − 1) × cantidad, unidad, diasGracia)).
+/** How many times `for (let i = 1; i <= n; i++)` runs. */
+function _filas(n: number): number {
+  return n >= 1 ? Math.floor(n) : 0;
+}
+
+function _bisiesto(anio: number): boolean {
+  return (anio % 4 === 0 && anio % 100 !== 0) || anio % 400 === 0;
+}
+
+const DIAS_MES = [0, 31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function _diasDelMes(anio: number, mes: number): number {
+  return mes === 2 && _bisiesto(anio) ? 29 : DIAS_MES[mes];
+}
+
+// "dd/mm/" of every day and month, at [dia * 16 + mes]: with it a row's date
+// text is one concatenation.
+const DIA_MES: string[] = [];
+for (let d = 1; d <= 31; d++) for (let m = 1; m <= 12; m++) DIA_MES[d * 16 + m] = DOS_CIFRAS[d] + '/' + DOS_CIFRAS[m] + '/';
+
+// Steps larger than this go the exact way, one calendar conversion per row.
+const PASO_MAXIMO_DIAS = 366;
+
+/**
+ * The due dates of the rows in order, one per call: the same texts as
+ * formatearFecha(sumarTiempo(fechaInicio, (i − 1) × cantidad, unidad, diasGracia)),
+ * stepped from the previous row instead of converted from a day number each
+ * time. Throws as that would for any of the `filas` rows.
+ */
 function _fechasDeFilas(
   fechaInicio: string,
   diasGracia: number,
   cantidad: number,
   unidad: string,
-): (i: number) => string {
+  filas: number,
+): () => string {
   const base = _diaBase(_leerFecha(fechaInicio), diasGracia);
   const paso = _paso(unidad);
   if (paso === null) {
@@ -408,5 +445,50 @@ function _fechasDeFilas(
     return () => fija;
   }
   const b = _civilDesdeDia(base);
-  return (i) => _textoDia(_diaPasado(base, b, (i - 1) * cantidad, paso));
+  const pasoComun =
+    Number.isSafeInteger(cantidad) && cantidad >= 0 && (paso !== 'dia' || cantidad <= PASO_MAXIMO_DIAS);
+  if (!pasoComun) {
+    let i = 0;
+    return () => _textoDia(_diaPasado(base, b, i++ * cantidad, paso));
+  }
+  // Dates never go back with a step of zero or more: the last row is the
+  // furthest, and it is checked (range, whole offset) the exact way.
+  if (filas > 1) _diaPasado(base, b, (filas - 1) * cantidad, paso);
+
+  let anio = b.anio;
+  let mes = b.mes;
+  let dia = b.dia;
+  let textoAnio = String(anio);
+  if (paso === 'dia') {
+    let diasMes = _diasDelMes(anio, mes);
+    return () => {
+      const texto = DIA_MES[dia * 16 + mes] + textoAnio;
+      dia += cantidad;
+      while (dia > diasMes) {
+        dia -= diasMes;
+        if (++mes > 12) {
+          mes = 1;
+          textoAnio = String(++anio);
+        }
+        diasMes = _diasDelMes(anio, mes);
+      }
+      return texto;
+    };
+  }
+  // Month and year steps keep the base's day of the month; a day the month
+  // lacks rolls over into the next one (31 April is 1 May).
+  const diaBase = b.dia;
+  const mesesPorFila = paso === 'mes' ? cantidad : 12 * cantidad;
+  let meses = anio * 12 + (mes - 1); // months since year 0
+  return () => {
+    const a = Math.floor(meses / 12);
+    mes = meses - a * 12 + 1;
+    meses += mesesPorFila;
+    if (a !== anio) textoAnio = String((anio = a));
+    const diasMes = _diasDelMes(anio, mes);
+    // December has 31 days: only months before it overflow.
+    return diaBase <= diasMes
+      ? DIA_MES[diaBase * 16 + mes] + textoAnio
+      : DIA_MES[(diaBase - diasMes) * 16 + mes + 1] + textoAnio;
+  };
 }
