@@ -1,20 +1,25 @@
 // Speed of the simulator's schedule engine: `calcular` for the four systems,
-// against the French schedule built row by row with the `financial` package
-// (pmt, ipmt, ppmt) the way an app would build it with a library.
+// against the French schedule built row by row the way an app would build it
+// with libraries: the `financial` package (pmt, ipmt, ppmt) for the amounts and
+// date-fns for each due date and its "dd/MM/yyyy" text. First, a differential
+// check: today's engine against the frozen one of src/pruebas, to the last bit.
 // Run: npx tsx bench/engine/index.ts
+import { addMonths, format, parse } from 'date-fns';
 import { ipmt, pmt, ppmt } from 'financial';
 
 import {
   Funcionesprestamos,
   dosDecimales,
-  formatearFecha,
-  sumarTiempo,
   type Calculo,
 } from '../../src/funcionalidades/prestamos/funcionesPrestamos';
+import { casosAleatorios, diferencia } from '../../src/pruebas/motorAleatorio';
 
 const MONTO = 150_000;
 const INTERES = 2; // percent per month
-const INICIO = '31/01/2025';
+// Mid-month: date-fns clamps a month-end start (31 January + 1 month is 28 February) where the
+// engine rolls over into March, and the two schedules are compared below.
+const INICIO = '15/01/2025';
+const CASOS_DIFERENCIALES = Number(process.env.BENCH_CASOS ?? 5000);
 const TAMANOS = [12, 360, 1_000, 10_000];
 const SISTEMAS = ['FR', 'AL', 'AM', 'CU'];
 
@@ -34,16 +39,17 @@ interface Fila {
   saldoFinal: number;
 }
 
-function francesConFinancial(n: number) {
+function francesConLibrerias(n: number) {
   const r = INTERES / 100;
   const filas: Fila[] = [];
   let saldo = MONTO;
   let total = 0;
   const cuota = pmt(r, n, -MONTO);
+  const inicio = parse(INICIO, 'dd/MM/yyyy', new Date());
   for (let i = 1; i <= n; i++) {
     const interes = ipmt(r, i, n, -MONTO);
     const capital = ppmt(r, i, n, -MONTO);
-    const fecha = formatearFecha(sumarTiempo(INICIO, i - 1, 'MES', 0));
+    const fecha = format(addMonths(inicio, i - 1), 'dd/MM/yyyy');
     filas.push({ fecha, saldoInicial: saldo, montoCuota: cuota, saldoFinal: saldo - capital });
     saldo -= capital;
     total += interes;
@@ -78,12 +84,25 @@ function tiempo(s: number): string {
 
 const col = (t: string, w = 13) => t.padStart(w);
 
+{
+  const t0 = performance.now();
+  const casos = casosAleatorios(CASOS_DIFERENCIALES);
+  const distintos = casos.filter((c) => diferencia(c) !== null);
+  console.log(
+    `Differential check against the frozen engine: ${casos.length} random requests compared, ` +
+      `${casos.length - distintos.length} identical to the last bit, ${distintos.length} different ` +
+      `(${(performance.now() - t0).toFixed(0)} ms)`,
+  );
+  for (const c of distintos.slice(0, 5)) console.log(`  ${JSON.stringify(c)}: ${diferencia(c)}`);
+  console.log();
+}
+
 // The two French schedules must agree to the cent before timing means anything.
 // Once (1 + r)^n passes about 1e6 neither can amortize in doubles (the capital
 // parts fall below the balance's last bit), so the long ones are shown, not judged.
 for (const n of TAMANOS) {
   const a = calcular('FR', n);
-  const b = francesConFinancial(n);
+  const b = francesConLibrerias(n);
   const centimos = (x: number, y: number) => Math.abs(Math.round(x * 100) - Math.round(y * 100));
   let peor = 0;
   let fechasIguales = true;
@@ -103,7 +122,7 @@ console.log(
   `Median time per schedule (monthly, P ${MONTO}, ${INTERES} % per month, Node ${process.version})`,
 );
 console.log(
-  ['n', ...SISTEMAS, 'financial FR', 'financial/FR'].map((t, i) => col(t, i === 0 ? 7 : 13)).join(''),
+  ['n', ...SISTEMAS, 'libraries FR', 'libraries/FR'].map((t, i) => col(t, i === 0 ? 7 : 13)).join(''),
 );
 const tiempos: Record<string, Record<number, number>> = {};
 for (const n of TAMANOS) {
@@ -113,15 +132,15 @@ for (const n of TAMANOS) {
     (tiempos[s] ??= {})[n] = t;
     fila.push(col(tiempo(t)));
   }
-  const tf = mediana(() => francesConFinancial(n));
-  (tiempos.financial ??= {})[n] = tf;
+  const tf = mediana(() => francesConLibrerias(n));
+  (tiempos.libraries ??= {})[n] = tf;
   fila.push(col(tiempo(tf)), col(`${(tf / tiempos.FR[n]).toFixed(2)}×`));
   console.log(fila.join(''));
 }
 console.log();
 
 console.log('Growth from n = 1,000 to n = 10,000 (10× rows; 10.0× is linear)');
-for (const s of [...SISTEMAS, 'financial']) {
+for (const s of [...SISTEMAS, 'libraries']) {
   const t = tiempos[s];
   const porFila = (k: number) => tiempo(t[k] / k);
   console.log(
