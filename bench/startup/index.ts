@@ -1,54 +1,57 @@
-// Start-up cost of the app against a bare one-screen Expo SDK 56 app built from the same
-// installed packages: gzipped JavaScript, and the time from navigation to the first text on
-// screen in Chromium (median of several cold loads each).
+// Start-up cost of the web app against a bare one-screen Expo SDK 56 app built from the same
+// installed packages: the gzipped JavaScript loaded before the first text, and the time from
+// navigation to the first text on screen in Chromium. Cold loads (a fresh browser context each),
+// app and bare app alternated so that the machine's other work weighs on both alike; medians.
+// Also prints the start chunk (what index.html loads) and its largest parts, so that a change
+// that grows it shows up here.
+// Run: npx tsx bench/startup/index.ts   (BENCH_CARGAS=n loads of each, 9 by default)
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { ARGUMENTOS_CHROMIUM, RAIZ, rutaChromium } from '../../e2e/entorno';
 import { servirEstatico } from '../../e2e/servidorEstatico';
 
-const CARGAS = Number(process.env.BENCH_CARGAS ?? 7);
+import { contenidoDe } from './contenido';
+
+const CARGAS = Math.max(1, Number(process.env.BENCH_CARGAS ?? 9));
+const PARTES_MOSTRADAS = 12;
 
 function exportar(dir: string, salida: string) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', salida], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', salida], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
 }
 
-function jsGzip(dir: string): number {
-  let total = 0;
+/** Gzipped size of every JavaScript file of an export, by its path on the site ("/_expo/…"). */
+function jsGzip(dir: string): Map<string, number> {
+  const tamanos = new Map<string, number>();
   const recorrer = (d: string) => {
     for (const n of readdirSync(d)) {
       const r = path.join(d, n);
       if (statSync(r).isDirectory()) recorrer(r);
-      else if (r.endsWith('.js')) total += gzipSync(readFileSync(r), { level: 9 }).length;
+      else if (r.endsWith('.js')) tamanos.set('/' + path.relative(dir, r), gzipSync(readFileSync(r), { level: 9 }).length);
     }
   };
   recorrer(dir);
-  return total;
+  return tamanos;
 }
 
-/** Gzipped size of the scripts index.html loads itself: what every visitor downloads first. */
-function inicioGzip(dir: string): number {
+/** The scripts index.html loads itself: the start chunk. */
+function scriptsDeInicio(dir: string): string[] {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)]
-    .map((m) => gzipSync(readFileSync(path.join(dir, m[1])), { level: 9 }).length)
-    .reduce((a, b) => a + b, 0);
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
 }
 
 /** A bare app in a temporary folder inside the repository, so it resolves the same packages. */
 function crearAppMinima(base: string): string {
   const dir = mkdtempSync(path.join(base, 'minima-'));
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'minima', private: true, main: 'index.js' }),
-  );
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'minima', private: true, main: 'index.js' }));
   writeFileSync(
     path.join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'Minima', slug: 'minima', web: { bundler: 'metro', output: 'single' } } }),
@@ -76,32 +79,45 @@ registerRootComponent(App);
   return dir;
 }
 
-async function medirCargas(url: string, texto: string): Promise<number[]> {
-  const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
-  const tiempos: number[] = [];
+interface Carga {
+  /** Navigation → first text, ms. */
+  tiempo: number;
+  /** Gzipped bytes of the scripts that had arrived by then. */
+  gzip: number;
+}
+
+async function cargar(navegador: Browser, url: string, texto: string, tamanos: Map<string, number>): Promise<Carga> {
+  const contexto = await navegador.newContext({ viewport: { width: 375, height: 812 } });
   try {
-    for (let i = 0; i < CARGAS; i++) {
-      const contexto = await navegador.newContext({ viewport: { width: 375, height: 812 } });
-      const pagina = await contexto.newPage();
-      await pagina.goto(url, { waitUntil: 'commit' });
-      const t = await pagina.waitForFunction(
-        (buscado) => (document.body?.innerText.includes(buscado) ? performance.now() : 0),
-        texto,
-        { polling: 'raf', timeout: 30_000 },
-      );
-      tiempos.push((await t.jsonValue()) as number);
-      await contexto.close();
-    }
+    const pagina = await contexto.newPage();
+    await pagina.goto(url, { waitUntil: 'commit' });
+    const t = await pagina.waitForFunction(
+      (buscado) => (document.body?.innerText.includes(buscado) ? performance.now() : 0),
+      texto,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const tiempo = (await t.jsonValue()) as number;
+    const scripts = await pagina.evaluate(
+      (hasta) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= hasta && /\.js(\?|$)/.test(e.name))
+          .map((e) => new URL(e.name).pathname),
+      tiempo,
+    );
+    const gzip = scripts.reduce((s, ruta) => s + (tamanos.get(ruta) ?? 0), 0);
+    return { tiempo, gzip };
   } finally {
-    await navegador.close();
+    await contexto.close();
   }
-  return tiempos;
 }
 
 const mediana = (xs: number[]) => {
   const o = [...xs].sort((a, b) => a - b);
   return o.length % 2 ? o[(o.length - 1) / 2] : (o[o.length / 2 - 1] + o[o.length / 2]) / 2;
 };
+const kb = (n: number) => (n / 1024).toFixed(1) + ' KiB';
+const ms = (n: number) => n.toFixed(0) + ' ms';
 
 async function main() {
   const base = path.join(RAIZ, 'bench', 'out');
@@ -109,31 +125,59 @@ async function main() {
   const salidaApp = mkdtempSync(path.join(base, 'app-'));
   const minima = crearAppMinima(base);
   const salidaMinima = path.join(minima, 'dist');
+  const servidores: Awaited<ReturnType<typeof servirEstatico>>[] = [];
+  const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
   try {
     exportar(RAIZ, salidaApp);
     exportar(minima, salidaMinima);
     const gzApp = jsGzip(salidaApp);
     const gzMin = jsGzip(salidaMinima);
+    const inicio = scriptsDeInicio(salidaApp);
+    const suma = (m: Map<string, number>, rutas?: string[]) =>
+      (rutas ?? [...m.keys()]).reduce((s, r) => s + (m.get(r) ?? 0), 0);
 
-    const sApp = await servirEstatico(salidaApp, 0);
-    const sMin = await servirEstatico(salidaMinima, 0);
-    const url = (s: typeof sApp) => `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
-    const tApp = await medirCargas(url(sApp), 'Solicitar ahora');
-    const tMin = await medirCargas(url(sMin), 'Hola mundo');
-    sApp.close();
-    sMin.close();
+    const url = async (dir: string) => {
+      const s = await servirEstatico(dir, 0);
+      servidores.push(s);
+      return `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
+    };
+    const casos = [
+      { nombre: 'app', url: await url(salidaApp), texto: 'Solicitar ahora', tamanos: gzApp, cargas: [] as Carga[] },
+      { nombre: 'mínima', url: await url(salidaMinima), texto: 'Hola mundo', tamanos: gzMin, cargas: [] as Carga[] },
+    ];
+    // One load of each first, not counted: the first start of the browser pays for itself.
+    for (const c of casos) await cargar(navegador, c.url, c.texto, c.tamanos);
+    for (let i = 0; i < CARGAS; i++) {
+      // app, mínima, mínima, app, …: neither always goes first.
+      const orden = i % 2 ? [...casos].reverse() : casos;
+      for (const c of orden) c.cargas.push(await cargar(navegador, c.url, c.texto, c.tamanos));
+    }
 
-    const kb = (n: number) => (n / 1024).toFixed(1) + ' KiB';
-    const ms = (n: number) => n.toFixed(0) + ' ms';
-    console.log(`JavaScript gzip:    app ${kb(gzApp)}   mínima ${kb(gzMin)}   razón ${(gzApp / gzMin).toFixed(2)}`);
-    const inicio = inicioGzip(salidaApp);
-    console.log(`  de arranque (index.html): ${kb(inicio)}   en trozos diferidos: ${kb(gzApp - inicio)}`);
+    const [app, min] = casos.map((c) => ({
+      tiempo: mediana(c.cargas.map((x) => x.tiempo)),
+      gzip: mediana(c.cargas.map((x) => x.gzip)),
+    }));
     console.log(
-      `Primer texto (mediana de ${CARGAS}): app ${ms(mediana(tApp))}   mínima ${ms(mediana(tMin))}   razón ${(mediana(tApp) / mediana(tMin)).toFixed(2)}`,
+      `Bloque de inicio (lo que carga index.html): ${kb(suma(gzApp, inicio))} gzip; ` +
+        `el resto de la app: ${kb(suma(gzApp) - suma(gzApp, inicio))} en ${gzApp.size - inicio.length} bloque(s) diferido(s)`,
     );
-    console.log(`  app:    ${tApp.map(ms).join(', ')}`);
-    console.log(`  mínima: ${tMin.map(ms).join(', ')}`);
+    console.log(
+      `JavaScript gzip antes del primer texto: app ${kb(app.gzip)}   mínima ${kb(min.gzip)}   razón ${(app.gzip / min.gzip).toFixed(2)}`,
+    );
+    console.log(
+      `Primer texto (mediana de ${CARGAS}, alternadas): app ${ms(app.tiempo)}   mínima ${ms(min.tiempo)}   razón ${(app.tiempo / min.tiempo).toFixed(2)}`,
+    );
+    for (const c of casos) console.log(`  ${c.nombre.padEnd(7)} ${c.cargas.map((x) => ms(x.tiempo)).join(', ')}`);
+
+    console.log(`\nPartes más grandes del bloque de inicio (gzip por separado):`);
+    for (const ruta of inicio) {
+      for (const p of contenidoDe(path.join(salidaApp, ruta)).slice(0, PARTES_MOSTRADAS)) {
+        console.log(`  ${kb(p.gzip).padStart(10)}  ${p.grupo}`);
+      }
+    }
   } finally {
+    await navegador.close();
+    for (const s of servidores) s.close();
     rmSync(salidaApp, { recursive: true, force: true });
     rmSync(minima, { recursive: true, force: true });
   }
