@@ -3,23 +3,20 @@
 // application for the simulated loan or for a card.
 import { MaterialIcons } from '@/global/iconos';
 import { Picker } from '@react-native-picker/picker';
-import { memo, useDeferredValue } from 'react';
+import { useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CampoTexto } from '@/global/campoTexto';
 import { Colores, Paleta } from '@/global/colores';
 import type { PropsPantalla, ValoresSolicitud } from '@/global/navegacion';
-import { desplazableConTeclado } from '@/global/semantica';
 
 import { BotonPdf } from './botonPdf';
 import { hayCronogramaCalculado } from './cronogramaPdf';
-import { dosDecimales, type Cuota } from './funcionesPrestamos';
 import { GraficoCapitalInteres } from './graficoCapitalInteres';
 import { SelectorFecha } from './selectorFecha';
 import { itemsAsesores, itemsFrecuencias, itemsOficinas, type Opcion } from './simulador';
+import { TablaCronograma, useVentana } from './tablaCronograma';
 import { useSimulador } from './useSimulador';
-
-export const ANCHO_TABLA = 900;
 
 function _label(texto: string) {
   return (
@@ -88,51 +85,6 @@ function Campo({ etiqueta, valor, alCambiar, pista, soloLectura }: CampoProps) {
   );
 }
 
-const COLUMNAS = ['CUOTA', 'FECHA', 'SALDO INICIAL', 'MONTO CUOTA', 'SALDO FINAL'];
-
-const Fila = memo(function Fila({ cuota }: { cuota: Cuota }) {
-  const celdas = [
-    String(cuota.numero),
-    cuota.fecha,
-    dosDecimales(cuota.saldoInicial),
-    dosDecimales(cuota.montoCuota),
-    dosDecimales(cuota.saldoFinal),
-  ];
-  return (
-    <View style={styles.fila} accessibilityRole="text">
-      {celdas.map((c, i) => (
-        <Text key={i} style={styles.celdaTabla}>
-          {c}
-        </Text>
-      ))}
-    </View>
-  );
-});
-
-const Cronograma = memo(function Cronograma({ cronograma }: { cronograma: Cuota[] }) {
-  return (
-    <ScrollView
-      horizontal
-      style={styles.desplazable}
-      testID="tabla-cronograma"
-      {...desplazableConTeclado('Cronograma')}
-    >
-      <View style={{ width: ANCHO_TABLA }}>
-        <View style={[styles.fila, styles.cabecera]}>
-          {COLUMNAS.map((c) => (
-            <Text key={c} style={[styles.celdaTabla, styles._headerStyle]}>
-              {c}
-            </Text>
-          ))}
-        </View>
-        {cronograma.map((c, i) => (
-          <Fila key={i} cuota={c} />
-        ))}
-      </View>
-    </ScrollView>
-  );
-});
-
 export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
   const { nombreCliente, clienteId } = route.params;
   const s = useSimulador(clienteId);
@@ -140,6 +92,7 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
   const t = estado.textos;
   // The totals are drawn first; a long table follows in the next frame, so typing stays quick.
   const cronograma = useDeferredValue(estado.cronograma);
+  const { ventana, alDesplazar, alMedir } = useVentana();
   const abrir = (valores: ValoresSolicitud) => navigation.push('Solicitud', valores);
   const indiceFrecuencia = estado.frecuenciaSeleccionada
     ? estado.frecuenciasFiltradas.indexOf(estado.frecuenciaSeleccionada)
@@ -150,6 +103,9 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
       style={styles.pantalla}
       contentContainerStyle={styles.contenido}
       keyboardShouldPersistTaps="handled"
+      onScroll={alDesplazar}
+      scrollEventThrottle={16}
+      onLayout={alMedir}
     >
       <View style={styles.renglon}>
         <Desplegable
@@ -214,7 +170,7 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
         <Text style={styles.textoLleno}>Mostrar Cronograma</Text>
       </Pressable>
 
-      {estado.verCronograma && <Cronograma cronograma={cronograma} />}
+      {estado.verCronograma && <TablaCronograma cronograma={cronograma} ventana={ventana} />}
       {estado.verCronograma && hayCronogramaCalculado(estado) && <BotonPdf estado={estado} />}
 
       <Pressable
@@ -274,10 +230,5 @@ const styles = StyleSheet.create({
   contorno: { borderWidth: 1.5, borderColor: Colores.colorprimario },
   textoLleno: { color: Paleta.blanco, fontWeight: '600', fontSize: 16 },
   textoContorno: { color: Colores.colorprimario, fontWeight: '600', fontSize: 16 },
-  desplazable: { flexGrow: 0 },
-  fila: { flexDirection: 'row', paddingVertical: 6 },
-  cabecera: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: Paleta.gris },
-  celdaTabla: { flex: 1, textAlign: 'center', fontSize: 13 },
-  _headerStyle: { fontWeight: 'bold', fontSize: 12 },
   nota: { textAlign: 'center', fontWeight: 'bold', marginTop: 4 },
 });
