@@ -151,15 +151,25 @@ async function main() {
     console.log(`Teclas medidas por caso: ${TECLAS} (tras ${CALENTAMIENTO} de calentamiento)`);
     for (const cuotas of [12, 360]) {
       await page.getByLabel('Número de Cuotas (*)').fill(String(cuotas));
-      // The table holds row N once the count is applied.
-      await page.getByTestId('tabla-cronograma').getByText(String(cuotas), { exact: true }).waitFor();
+      // The schedule has N rows once the count is applied; the table stands for all of them,
+      // rows and spacers (it draws only the rows near the screen).
+      await page.waitForFunction(
+        (n) => document.querySelector('[data-testid="tabla-cronograma"]')!.scrollHeight >= n * 20,
+        cuotas,
+      );
       const m = await medir(page, valores);
+      // Rows drawn: the children of the 900-wide table with five cells, less the header.
+      const dibujadas = await page.evaluate(() => {
+        const tabla = document.querySelector('[data-testid="tabla-cronograma"]')!;
+        const filas = Array.from(tabla.firstElementChild?.firstElementChild?.children ?? []);
+        return filas.filter((f) => f.childElementCount === 5).length - 1;
+      });
       const t = resumen(m.total.slice(CALENTAMIENTO));
       const c = resumen(m.tabla.slice(CALENTAMIENTO));
       const ms = (r: ReturnType<typeof resumen>) =>
         `mediana ${r.mediana.toFixed(2)} ms (p90 ${r.p90.toFixed(2)}, máx ${r.max.toFixed(2)})`;
       console.log(
-        `${String(cuotas).padStart(3)} cuotas: tecla → total en pantalla ${ms(t)}; tecla → tabla al día ${ms(c)}`,
+        `${String(cuotas).padStart(3)} cuotas (${dibujadas} filas dibujadas): tecla → total en pantalla ${ms(t)}; tecla → tabla al día ${ms(c)}`,
       );
     }
   } finally {
