@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FondoRadial } from './fondoRadial';
 import { conOpacidad, Paleta } from './global/colores';
 import { useEscala } from './global/escala';
-import { MaterialIcons } from './global/iconos';
+import type { MaterialIcons, NombreIcono } from './global/iconos';
 import { encabezado } from './global/semantica';
 
 const banner = require('../assets/imagenes/banner.png');
@@ -24,11 +24,17 @@ const SERVICIOS = [
   },
 ] as const;
 
-function _itemServicio(icono: keyof typeof MaterialIcons.glyphMap, titulo: string, descripcion: string) {
+type Iconos = typeof MaterialIcons;
+
+function _itemServicio(Icono: Iconos | undefined, icono: NombreIcono, titulo: string, descripcion: string) {
   return (
     <View style={styles.servicio} key={titulo}>
       <View style={styles.cajaIcono}>
-        <MaterialIcons name={icono} size={26} color={Paleta.verde} />
+        {Icono ? (
+          <Icono name={icono} size={26} color={Paleta.verde} />
+        ) : (
+          <View style={styles.lugarIcono} />
+        )}
       </View>
       <View style={styles.textosServicio}>
         <Text style={styles.tituloServicio} {...encabezado()}>
@@ -43,9 +49,14 @@ function _itemServicio(icono: keyof typeof MaterialIcons.glyphMap, titulo: strin
 export interface PropsInicio {
   /** "Solicitar ahora": opens the login screen above the landing view. */
   alSolicitar: () => void;
+  /**
+   * The icon set. The landing view is drawn before it arrives (on the web it comes with the
+   * deferred chunk): until then each icon's place is kept empty, as it is until the font loads.
+   */
+  iconos?: Iconos;
 }
 
-export function Inicio({ alSolicitar }: PropsInicio) {
+export function Inicio({ alSolicitar, iconos }: PropsInicio) {
   const { sp, sh } = useEscala();
   return (
     <View style={styles.raiz}>
@@ -75,7 +86,7 @@ export function Inicio({ alSolicitar }: PropsInicio) {
             {SERVICIOS.map((s, i) => (
               <View key={s.titulo}>
                 {i > 0 && <View style={styles.divisor} />}
-                {_itemServicio(s.icono, s.titulo, s.descripcion)}
+                {_itemServicio(iconos, s.icono, s.titulo, s.descripcion)}
               </View>
             ))}
           </View>
@@ -122,6 +133,7 @@ const styles = StyleSheet.create({
   },
   divisor: { height: StyleSheet.hairlineWidth, backgroundColor: Paleta.grisClaro },
   servicio: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  lugarIcono: { width: 26, height: 26 },
   cajaIcono: { padding: 10, borderRadius: 12, backgroundColor: conOpacidad(Paleta.verde, 0.1) },
   textosServicio: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   tituloServicio: { fontSize: 16, fontWeight: 'bold' },

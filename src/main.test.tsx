@@ -1,6 +1,7 @@
 import { render, screen, userEvent, waitFor } from '@/pruebas/rtl';
 
 import { Funciones } from '@/global/funciones';
+import { MaterialIcons } from '@/global/iconos';
 import { marcarSesion } from '@/global/marcaSesion';
 import { navigationRef } from '@/global/navegacion';
 import { fallos } from '@/pruebas/secureStoreFalso';
@@ -31,6 +32,15 @@ describe('session gate', () => {
     await new Funciones().guardarUsuario('Ana');
     render(<MyApp />);
     expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+  });
+
+  test('the landing view drawn before the navigator gets its icons once the rest of the app arrives', async () => {
+    render(<MyApp />);
+    await screen.findByText('Solicitar ahora');
+    const glifos = (['attach-money', 'business', 'trending-up'] as const).map((n) =>
+      String.fromCodePoint(Number(MaterialIcons.glyphMap[n])),
+    );
+    for (const g of glifos) expect(await screen.findByText(g)).toBeTruthy();
   });
 
   test('"Solicitar ahora" opens the login above the landing view, also before the navigator is there', async () => {

@@ -209,7 +209,7 @@ export function MyApp() {
       />
     );
   } else if (arranque.fase === 'sinSesion') {
-    contenido = <Inicio alSolicitar={pedirLogin} />;
+    contenido = <Inicio alSolicitar={pedirLogin} iconos={modulo?.MaterialIcons} />;
   } else {
     contenido = <Espera />;
   }

@@ -23,6 +23,7 @@ import { OtpAutoReadWidget } from './funcionalidades/usuario/verificacion';
 import { ajustes } from './global/ajustes';
 import { AlertasHost, BarrasHost } from './global/alertas';
 import { Colores, Paleta } from './global/colores';
+import { MaterialIcons } from './global/iconos';
 import {
   navigationRef,
   type DatosUsuario,
@@ -49,8 +50,11 @@ export const temaNavegacion: Theme = {
 };
 
 function InicioPantalla({ navigation }: PropsPantalla<'Inicio'>) {
-  return <Inicio alSolicitar={() => navigation.navigate('Login')} />;
+  return <Inicio alSolicitar={() => navigation.navigate('Login')} iconos={MaterialIcons} />;
 }
+
+/** The icon set, for the landing view drawn before this module arrived. */
+export { MaterialIcons };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
