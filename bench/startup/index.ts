@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { ARGUMENTOS_CHROMIUM, RAIZ, rutaChromium } from '../../e2e/entorno';
+import { ARGUMENTOS_CHROMIUM, RAIZ, ajustesPrueba, rutaChromium } from '../../e2e/entorno';
 import { servirEstatico } from '../../e2e/servidorEstatico';
 
 import { contenidoDe } from './contenido';
@@ -24,7 +24,8 @@ function exportar(dir: string, salida: string) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', salida], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    // A production export needs every setting; the test servers' addresses stand in.
+    env: { ...process.env, ...ajustesPrueba(), CI: '1', EXPO_OFFLINE: '1' },
   });
 }
 

@@ -57,3 +57,37 @@ test('an empty backend address is still a missing setting, not an empty one', ()
   expect(r.extra.EXPO_PUBLIC_BACKEND_URL).toBe(dev.EXPO_PUBLIC_BACKEND_URL);
   expect(aviso).toHaveBeenCalledWith(expect.stringContaining('EXPO_PUBLIC_BACKEND_URL'));
 });
+
+describe('a release with a setting missing', () => {
+  // By name: the bundler's transform rewrites a written-out process.env.EXPO_PUBLIC_… access.
+  const URL_BACKEND = 'EXPO_PUBLIC_BACKEND_URL';
+  let argv: string[];
+  beforeEach(() => {
+    argv = process.argv;
+    delete process.env.APP_ENV;
+    delete process.env[URL_BACKEND];
+  });
+  afterEach(() => {
+    process.argv = argv;
+  });
+
+  test.each([
+    ['an export (NODE_ENV=production)', 'production', []],
+    ['a prebuild, which runs with NODE_ENV=development', 'development', ['prebuild', '--platform', 'android']],
+  ] as const)('%s stops with the names of what is missing', (_caso, modo, argumentos) => {
+    process.env.NODE_ENV = modo;
+    process.argv = ['node', 'expo', ...argumentos];
+    expect(() => cargar()).toThrow(/publicación.*faltan: EXPO_PUBLIC_BACKEND_URL\./);
+  });
+
+  test.each([
+    ['the dev server', 'development', [], undefined],
+    ['a prebuild asked for as development', 'development', ['prebuild'], 'development'],
+    ['an export asked for as development', 'production', [], 'development'],
+  ] as const)('%s takes the development default', (_caso, modo, argumentos, appEnv) => {
+    process.env.NODE_ENV = modo;
+    if (appEnv) process.env.APP_ENV = appEnv;
+    process.argv = ['node', 'expo', ...argumentos];
+    expect(cargar().extra[URL_BACKEND]).toBe(dev[URL_BACKEND]);
+  });
+});
