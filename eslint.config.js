@@ -8,6 +8,7 @@ const puros = [
   'src/funcionalidades/prestamos/graficoCuotas.ts',
   'src/funcionalidades/prestamos/cronogramaPdf.ts',
   'src/funcionalidades/prestamos/decisionNavegacion.ts',
+  'src/funcionalidades/prestamos/guionVisor.ts',
   'src/funcionalidades/prestamos/camposSolicitud.ts',
   'src/funcionalidades/prestamos/solicitud.ts',
   'src/funcionalidades/prestamos/borrador.ts',

@@ -207,3 +207,20 @@ export async function cerrarBanners(page: Page): Promise<void> {
   }
   await expect(page.getByTestId('banners')).toHaveCount(0);
 }
+
+/**
+ * Collects every Content-Security-Policy violation the page reports from now on (the web build
+ * ships a policy; a violation is a feature it breaks). Call before the first navigation.
+ */
+export async function vigilarPolitica(page: Page): Promise<string[]> {
+  const violaciones: string[] = [];
+  await page.exposeFunction('__violacionPolitica', (v: string) => violaciones.push(v));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { __violacionPolitica: (v: string) => void }).__violacionPolitica(
+        `${e.effectiveDirective} ${e.blockedURI}`,
+      ),
+    ),
+  );
+  return violaciones;
+}

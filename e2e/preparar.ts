@@ -55,7 +55,8 @@ export default async function preparar() {
     : mkdtempSync(path.join(os.tmpdir(), 'norvalia-web-'));
   process.env.E2E_WEB_DIR = dir;
   if (!process.env.E2E_SIN_EXPORTAR) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dir], {
+    // The host's build: the export and its Content-Security-Policy.
+    execFileSync('npx', ['tsx', 'scripts/exportarWeb.ts', '--clear', '--output-dir', dir], {
       cwd: RAIZ,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...ajustesPrueba(urlBackend, urlSms), CI: '1', EXPO_OFFLINE: '1' },

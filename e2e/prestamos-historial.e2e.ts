@@ -2,7 +2,7 @@
 // page in the viewer, the schedule and payments pages in a new tab, and a renewal.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { iniciarSesion, fallar, leerAlmacen, limpiarFallas, cerrarBanners } from './ayudas';
+import { iniciarSesion, fallar, leerAlmacen, limpiarFallas, cerrarBanners, vigilarPolitica } from './ayudas';
 import { URL_BACKEND } from './entorno';
 
 async function abrirHistorial(page: Page) {
@@ -50,20 +50,105 @@ test('the history lists the demo applications with their coloured chips', async 
   await expect(tarjetas(page).filter({ hasText: 'Renovar solicitud' })).toHaveCount(2);
 });
 
-test('"Ver" opens the detail page in the viewer', async ({ page }) => {
+test('"Ver" shows the detail page off the app\'s origin; its stored files open in a new tab, the page stays', async ({
+  page,
+  context,
+}) => {
+  const violaciones = await vigilarPolitica(page);
   await abrirHistorial(page);
   const tarjeta = prestamoRenovable(page);
   const id = await idDe(tarjeta);
   await tarjeta.getByText('Ver', { exact: true }).click();
   await expect(page.getByText(`Detalle Solicitud #${id}`)).toBeVisible();
-  const { token } = await leerAlmacen(page);
-  await expect(page.locator('iframe')).toHaveAttribute(
-    'src',
-    `${URL_BACKEND}/api/getPrestamo/${id}?token=${encodeURIComponent(token)}`,
-  );
   const marco = page.frameLocator('iframe');
   await expect(marco.getByText(`Detalle Préstamo #${id}`)).toBeVisible();
-  await expect(marco.getByText('Contrato del crédito (PDF)')).toBeVisible();
+  // Fetched by the app and shown through srcdoc, sandboxed without an origin of its own.
+  await expect(page.locator('iframe')).not.toHaveAttribute('src', /./);
+  await expect(page.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts');
+  const frame = page.frames().find((f) => f !== page.mainFrame())!;
+  expect(await frame.evaluate(() => window.origin)).toBe('null');
+  const { token } = await leerAlmacen(page);
+  const pedida = (await (await fetch(`${URL_BACKEND}/__test/ultima?ruta=/api/getPrestamo/${id}`)).json()) as {
+    url: string;
+  };
+  expect(pedida.url).toBe(`/api/getPrestamo/${id}?token=${encodeURIComponent(token)}`);
+
+  for (const [enlace, ruta] of [
+    ['Contrato del crédito (PDF)', new RegExp(`^${URL_BACKEND}/storage/contratos/${id}/[0-9a-f]+/contrato\\.pdf$`)],
+    ['Sello de aprobación (imagen)', /\/storage\/contratos\/.+\/sello\.png$/],
+    ['Condiciones generales (PDF)', new RegExp(`^${URL_BACKEND}/documentos/condiciones\\.pdf$`)],
+  ] as const) {
+    const [pestana] = await Promise.all([context.waitForEvent('page'), marco.getByText(enlace).click()]);
+    await expect.poll(() => pestana.url()).toMatch(ruta);
+    await pestana.close();
+    await expect(marco.getByText(`Detalle Préstamo #${id}`)).toBeVisible();
+  }
+  expect(violaciones).toEqual([]);
+});
+
+test("the page's own scripts run in the viewer, and where they send it goes through the same decision", async ({
+  page,
+  context,
+}) => {
+  await abrirHistorial(page);
+  const tarjeta = prestamoRenovable(page);
+  const id = await idDe(tarjeta);
+  // A page whose script (a file of the backend) sends the frame to stored files, by a relative
+  // and by an absolute address.
+  await fallar({
+    ruta: `/api/getPrestamo/${id}`,
+    metodo: 'GET',
+    estado: 200,
+    tipo: 'text/html; charset=utf-8',
+    cuerpo:
+      '<!doctype html><html><head><script src="/js/detalle.js"></script></head><body>' +
+      '<h1>Página con guion</h1><button id="relativa">Recibo</button><button id="absoluta">Contrato</button></body></html>',
+  });
+  await fallar({
+    ruta: '/js/detalle.js',
+    metodo: 'GET',
+    estado: 200,
+    tipo: 'text/javascript',
+    veces: 3,
+    cuerpo:
+      'document.addEventListener("DOMContentLoaded", function () {' +
+      ' document.body.dataset.guion = "listo";' +
+      ' document.getElementById("relativa").onclick = function () { location.href = "/storage/x/recibo.pdf"; };' +
+      ` document.getElementById("absoluta").onclick = function () { location.assign("${URL_BACKEND}/storage/y/contrato.pdf"); };` +
+      '});',
+  });
+  await tarjeta.getByText('Ver', { exact: true }).click();
+  const marco = page.frameLocator('iframe');
+  await expect(marco.locator('body')).toHaveAttribute('data-guion', 'listo');
+
+  const [pestana] = await Promise.all([context.waitForEvent('page'), marco.getByText('Recibo').click()]);
+  await expect.poll(() => pestana.url()).toBe(`${URL_BACKEND}/storage/x/recibo.pdf`);
+  await pestana.close();
+  await expect(marco.getByText('Página con guion')).toBeVisible();
+
+  // Of an address on the backend's origin the browser reports the origin alone: the frame is put
+  // back on its page, and nothing else opens.
+  await marco.locator('body').evaluate((b) => (b.dataset.antes = 'si'));
+  await marco.getByText('Contrato').click();
+  // A fresh copy of the page, with its script run again.
+  await expect(marco.locator('body')).not.toHaveAttribute('data-antes', 'si');
+  await expect(marco.locator('body')).toHaveAttribute('data-guion', 'listo');
+  await expect(marco.getByText('Página con guion')).toBeVisible();
+  expect(context.pages()).toHaveLength(1);
+});
+
+test('a detail page that cannot be fetched is offered in a new tab', async ({ page, context }) => {
+  await abrirHistorial(page);
+  const tarjeta = prestamoRenovable(page);
+  const id = await idDe(tarjeta);
+  await fallar({ ruta: `/api/getPrestamo/${id}`, metodo: 'GET', estado: 404, cuerpo: '{"success":false}' });
+  await tarjeta.getByText('Ver', { exact: true }).click();
+  await expect(page.getByText('No se pudo mostrar el detalle de la solicitud')).toBeVisible();
+  const [pestana] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Abrir en una pestaña nueva' }).click(),
+  ]);
+  await expect.poll(() => pestana.url()).toContain(`/api/getPrestamo/${id}?token=`);
 });
 
 for (const [accion, ruta, titulo] of [

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { fallar, iniciarSesion, limpiarFallas, clienteActivo, cerrarBanners } from './ayudas';
+import { fallar, iniciarSesion, limpiarFallas, clienteActivo, cerrarBanners, vigilarPolitica } from './ayudas';
 import { URL_BACKEND } from './entorno';
 
 /** Real images drawn by the browser's canvas. */
@@ -140,6 +140,7 @@ test('a simulation, an application with six images and two signatures, and the b
   page,
 }) => {
   test.setTimeout(120_000);
+  const violaciones = await vigilarPolitica(page);
   const { cliente, fotos } = await abrirSimulador(page, 'Rosa Elena Campos');
   await page.getByLabel('Frecuencia de Pago (*)').selectOption({ label: 'Semanal 5% 7 DIAS' });
 
@@ -246,6 +247,8 @@ test('a simulation, an application with six images and two signatures, and the b
   await page.getByRole('tab', { name: 'Préstamos' }).click();
   const tarjeta = page.locator('[data-testid^="prestamo-"]').filter({ hasText: 'S/ 1000' });
   await expect(tarjeta.getByText('PENDIENTE')).toBeVisible();
+  // The whole road within the web build's Content-Security-Policy.
+  expect(violaciones).toEqual([]);
 });
 
 test('a failed upload warns in red, keeps everything and can be sent again', async ({ page }) => {

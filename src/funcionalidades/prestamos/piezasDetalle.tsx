@@ -1,5 +1,5 @@
 // What the loan viewer draws around the page on both platforms.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colores, Paleta } from '@/global/colores';
 
@@ -11,10 +11,22 @@ export function IndicadorCarga() {
   );
 }
 
-export function AvisoDetalle({ texto }: { texto: string }) {
+export function AvisoDetalle({
+  texto,
+  accion,
+}: {
+  texto: string;
+  /** A way out under the notice, such as opening the page elsewhere. */
+  accion?: { texto: string; alPulsar: () => void };
+}) {
   return (
     <View style={estilosDetalle.centro}>
       <Text style={estilosDetalle.aviso}>{texto}</Text>
+      {accion ? (
+        <Pressable accessibilityRole="button" onPress={accion.alPulsar} style={estilosDetalle.boton}>
+          <Text style={estilosDetalle.botonTexto}>{accion.texto}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -30,4 +42,12 @@ export const estilosDetalle = StyleSheet.create({
     backgroundColor: Paleta.blanco,
   },
   aviso: { color: Paleta.grisLegible, fontSize: 16, textAlign: 'center' },
+  boton: {
+    marginTop: 20,
+    backgroundColor: Colores.colorprimario,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+  },
+  botonTexto: { color: Paleta.blanco, fontSize: 16, fontWeight: '600' },
 });

@@ -1,0 +1,27 @@
+// Builds the web app for a host: `expo export -p web` with the given arguments, then the
+// Content-Security-Policy written into the exported index.html from the same build settings.
+//   npx tsx scripts/exportarWeb.ts [--output-dir dist] [--clear] …
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { conPolitica, politicaSeguridad } from './politicaWeb';
+
+const RAIZ = path.resolve(__dirname, '..');
+const dev: Record<string, string> = require('../src/global/ajustesDesarrollo.js');
+
+const argumentos = process.argv.slice(2);
+execFileSync('npx', ['expo', 'export', '-p', 'web', ...argumentos], { cwd: RAIZ, stdio: 'inherit' });
+
+const i = argumentos.indexOf('--output-dir');
+const salida = path.resolve(RAIZ, i >= 0 ? argumentos[i + 1] : 'dist');
+// The export has stopped already if a release lacked a setting: a gap here is a development build.
+const ajuste = (k: string) => process.env[k] || dev[k];
+const politica = politicaSeguridad({
+  backendUrl: ajuste('EXPO_PUBLIC_BACKEND_URL'),
+  smsProviderUrl: ajuste('EXPO_PUBLIC_SMS_PROVIDER_URL'),
+  imagenes: [ajuste('EXPO_PUBLIC_SIGNATURE_EXAMPLE_URL')],
+});
+const indice = path.join(salida, 'index.html');
+writeFileSync(indice, conPolitica(readFileSync(indice, 'utf8'), politica));
+console.log(`Content-Security-Policy escrita en ${path.relative(RAIZ, indice)}`);
