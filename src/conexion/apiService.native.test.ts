@@ -154,15 +154,18 @@ describe('the status rule', () => {
     await expect(api().getSimulador()).resolves.toEqual({ success: false, mensaje: 'No autorizado' });
   });
 
+  // The error carries the body; the toast never shows it.
   test.each([
     ['a JSON body carries it', 'application/json', '{"success":false,"mensaje":"Caído"}', { success: false, mensaje: 'Caído' }],
     ['an empty JSON body carries "Error de conexión"', 'application/json', '', 'Error de conexión'],
     ['a text body carries the text', 'text/plain', 'Mantenimiento', 'Mantenimiento'],
+    ['a gateway page carries the page', 'text/html', '<html><body><h1>502</h1></body></html>', '<html><body><h1>502</h1></body></html>'],
   ])('a 500 with %s', async (_caso, tipo, cuerpo, mensaje) => {
     await ctl.falla({ ruta: '/api/reset', estado: 500, tipo, cuerpo });
     const e = await api().reset('x@correo.test').catch((err: unknown) => err);
     expect(e).toBeInstanceOf(ApiError);
     expect(e).toMatchObject({ kind: 'servidor', estado: 500, mensaje });
+    expect(textoDeError(e)).toBe('Error de conexión');
   });
 
   test.each([
