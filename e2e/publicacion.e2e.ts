@@ -27,7 +27,7 @@ test('the build ships its policy in index.html and none of the development defau
     }),
   );
   expect(directivas['default-src']).toEqual(["'self'"]);
-  expect(directivas['connect-src']).toEqual(["'self'", URL_BACKEND, URL_SMS]);
+  expect(directivas['connect-src']).toEqual(["'self'", 'blob:', URL_BACKEND, URL_SMS]);
   expect(directivas['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', URL_BACKEND]));
   expect(directivas['object-src']).toEqual(["'none'"]);
   expect(directivas['base-uri']).toEqual(["'none'"]);

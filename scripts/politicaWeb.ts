@@ -32,7 +32,8 @@ export function politicaSeguridad({ backendUrl, smsProviderUrl, imagenes }: Orig
     `script-src ${unicos(["'self'", hashGuionVisor(), backend])}`,
     `style-src ${unicos(["'self'", "'unsafe-inline'", backend])}`,
     `img-src ${unicos(["'self'", 'data:', 'blob:', backend, ...imagenes.map(origen)])}`,
-    `connect-src ${unicos(["'self'", backend, origen(smsProviderUrl)])}`,
+    // blob: for the photos the app reads back to measure and send.
+    `connect-src ${unicos(["'self'", 'blob:', backend, origen(smsProviderUrl)])}`,
     // Nothing is framed by address: a navigation of the viewer's frame is refused and reported
     // to the app, which then decides on it.
     "frame-src 'none'",
