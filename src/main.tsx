@@ -9,7 +9,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { CapaBloqueo } from './funcionalidades/seguridad/capaBloqueo';
 import { pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
@@ -172,12 +172,24 @@ function Espera() {
   );
 }
 
+// The safe-area provider draws nothing until it knows the insets. The phone has them at start;
+// the web measures them in an effect, a drawing later, and they are 0 there (index.html does
+// not ask for viewport-fit=cover): start from 0 and let the measure correct it.
+const METRICAS_INICIALES: Metrics | null =
+  initialWindowMetrics ??
+  (Platform.OS === 'web' && typeof window !== 'undefined'
+    ? {
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+      }
+    : null);
+
 /** The wrappers every phase of the app is drawn in, the navigator's included. */
 export function Raiz({ children }: { children: ReactNode }) {
   return (
     // On the web: a phone-width column on a wide window.
     <ColumnaApp>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={METRICAS_INICIALES}>
         <View style={styles.raiz}>
           {children}
           <CapaBloqueo Ventana={VentanaBloqueo} />
