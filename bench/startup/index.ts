@@ -4,7 +4,7 @@
 // app and bare app alternated so that the machine's other work weighs on both alike; medians.
 // Also prints the start chunk (what index.html loads) and its largest parts, so that a change
 // that grows it shows up here.
-// Run: npx tsx bench/startup/index.ts   (BENCH_CARGAS=n loads of each, 9 by default)
+// Run: npx tsx bench/startup/index.ts   (BENCH_CARGAS=n loads of each, 15 by default)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,7 +17,7 @@ import { servirEstatico } from '../../e2e/servidorEstatico';
 
 import { contenidoDe } from './contenido';
 
-const CARGAS = Math.max(1, Number(process.env.BENCH_CARGAS ?? 9));
+const CARGAS = Math.max(1, Number(process.env.BENCH_CARGAS ?? 15));
 const PARTES_MOSTRADAS = 12;
 
 function exportar(dir: string, salida: string) {
