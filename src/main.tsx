@@ -61,6 +61,8 @@ async function leerSesionGuardada(): Promise<SesionCompleta | null> {
     await f.eliminarTodo();
     return null;
   }
+  // A vault found without a marker (kept from before it existed) is marked from now on.
+  marcarSesion(true);
   return { usuario, cliente_id: clienteId, telefono, correo };
 }
 

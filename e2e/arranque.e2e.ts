@@ -1,0 +1,27 @@
+// Start-up on the web: a first visit opens no IndexedDB; the marker of a stored session, and a
+// session stored before the marker existed.
+import { expect, test } from '@playwright/test';
+
+import { escribirSesion } from './ayudas';
+
+const bases = (page: import('@playwright/test').Page) =>
+  page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+
+test('a first visit gets the landing view without the vault being opened, and is remembered', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Solicitar ahora')).toBeVisible();
+  // The rest of the app has arrived by the time the login opens.
+  await page.getByText('Solicitar ahora').click();
+  await expect(page.getByLabel('Correo electrónico')).toBeVisible();
+  expect(await bases(page)).not.toContain('norvalia-almacen');
+  expect(await page.evaluate(() => localStorage.getItem('norvalia-sesion'))).toBe('0');
+});
+
+test('a session stored before the marker existed still opens the shell, and marks it', async ({ page }) => {
+  await escribirSesion(page, { token: 't', usuario: 'Ana', usuarioId: '1', telefono: '1', correo: 'a@b.co' });
+  await expect(page.getByText('Resumen rápido')).toBeVisible();
+  await page.evaluate(() => localStorage.removeItem('norvalia-sesion'));
+  await page.reload();
+  await expect(page.getByText('Resumen rápido')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('norvalia-sesion'))).toBe('1');
+});
