@@ -68,9 +68,15 @@ async function cerrarBanners(page: Page) {
  * figure, and until the last change of the table.
  */
 async function medir(page: Page, valores: string[]) {
-  return page.evaluate(async (lista) => {
-    const monto = document.querySelector('input[aria-label="Monto (*)"]') as HTMLInputElement;
-    const total = document.querySelector('input[aria-label="Total a Pagar (*)"]') as HTMLInputElement;
+  // The fields as a customer finds them, by their labels.
+  const campos = {
+    lista: valores,
+    montoCampo: await page.getByLabel('Monto (*)').elementHandle(),
+    totalCampo: await page.getByLabel('Total a Pagar (*)').elementHandle(),
+  };
+  return page.evaluate(async ({ lista, montoCampo, totalCampo }) => {
+    const monto = montoCampo as HTMLInputElement;
+    const total = totalCampo as HTMLInputElement;
     const tabla = document.querySelector('[data-testid="tabla-cronograma"]')!;
     const poner = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
     const cuadro = () => new Promise<void>((ok) => requestAnimationFrame(() => ok()));
@@ -97,7 +103,7 @@ async function medir(page: Page, valores: string[]) {
       tiempos.tabla.push(Math.max(ultimoCambio, t1) - t0);
     }
     return tiempos;
-  }, valores);
+  }, campos);
 }
 
 function resumen(ms: number[]) {
