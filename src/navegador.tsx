@@ -9,7 +9,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { SignaturePage } from './funcionalidades/prestamos/firma';
 import { Nuevo } from './funcionalidades/prestamos/nuevo';
@@ -23,7 +23,9 @@ import { OtpAutoReadWidget } from './funcionalidades/usuario/verificacion';
 import { ajustes } from './global/ajustes';
 import { AlertasHost, BarrasHost } from './global/alertas';
 import { Colores, Paleta } from './global/colores';
+import { useEscala } from './global/escala';
 import { MaterialIcons } from './global/iconos';
+import { OBJETIVO_MINIMO } from './global/objetivo';
 import {
   navigationRef,
   type DatosUsuario,
@@ -60,6 +62,29 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const SIN_ENLACES: LinkingOptions<RootStackParamList> = { prefixes: [], enabled: false };
 
+/** A pushed screen's title on the web: wrapping instead of cut, clear of the back button. */
+function TituloBarra({ children }: { children: string }) {
+  const { ancho } = useEscala();
+  const centrado = ancho >= ANCHO_TITULO_CENTRADO;
+  return (
+    <Text
+      style={[
+        styles.titulo,
+        // The back button and its margins take about 70 px at the start; 16 stay free at the end.
+        {
+          maxWidth: ancho - (centrado ? 2 * (OBJETIVO_MINIMO + 26) : OBJETIVO_MINIMO + 42),
+          textAlign: centrado ? 'center' : 'left',
+        },
+      ]}
+      numberOfLines={3}
+      role="heading"
+      aria-level={1}
+    >
+      {children}
+    </Text>
+  );
+}
+
 /** The brand app bar of the pushed screens, with a back control that speaks Spanish. */
 function barraMarca(title: string): (p: { navigation: { goBack(): void } }) => NativeStackNavigationOptions {
   return ({ navigation }) => ({
@@ -67,13 +92,21 @@ function barraMarca(title: string): (p: { navigation: { goBack(): void } }) => N
     title,
     headerStyle: { backgroundColor: Colores.colorprimario },
     headerTintColor: Paleta.blanco,
-    headerTitleAlign: 'center',
     headerBackButtonDisplayMode: 'minimal',
-    // On the web the navigator draws its own back button, labelled in English.
+    // On the web the navigator draws its own back button, labelled in English and 30 px square.
     headerLeft:
       Platform.OS === 'web'
-        ? (props) => <HeaderBackButton {...props} accessibilityLabel="Volver" onPress={navigation.goBack} />
+        ? (props) => (
+            <HeaderBackButton
+              {...props}
+              accessibilityLabel="Volver"
+              onPress={navigation.goBack}
+              style={styles.atras}
+            />
+          )
         : undefined,
+    // The web's title is cut with an ellipsis on one line; zoomed in, it takes a second one.
+    headerTitle: Platform.OS === 'web' ? ({ children }) => <TituloBarra>{children}</TituloBarra> : undefined,
   });
 }
 
@@ -148,7 +181,13 @@ export function tituloPagina(pantalla: string | undefined): string {
   return pantalla ? `${pantalla} · ${ajustes.appTitle}` : ajustes.appTitle;
 }
 
+/** Below this width (a zoomed-in browser) a centred title has no room beside the back button. */
+const ANCHO_TITULO_CENTRADO = 300;
+
 export function Navegador({ rutas, abrir }: PropsNavegador) {
+  const { ancho } = useEscala();
+  // Titles are centred; in a column too narrow for that they start after the back button.
+  const alineacion = ancho < ANCHO_TITULO_CENTRADO ? 'left' : 'center';
   return (
     <>
       <NavigationContainer
@@ -163,7 +202,9 @@ export function Navegador({ rutas, abrir }: PropsNavegador) {
         theme={temaNavegacion}
         documentTitle={{ formatter: (opciones) => tituloPagina(opciones?.title) }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.fondo }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, headerTitleAlign: alineacion, contentStyle: styles.fondo }}
+        >
           {PANTALLAS.map(({ nombre, componente, opciones }) => (
             <Stack.Screen
               key={nombre}
@@ -181,5 +222,12 @@ export function Navegador({ rutas, abrir }: PropsNavegador) {
 }
 
 const styles = StyleSheet.create({
+  atras: {
+    minWidth: OBJETIVO_MINIMO,
+    minHeight: OBJETIVO_MINIMO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titulo: { color: Paleta.blanco, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   fondo: { backgroundColor: tema.fondo },
 });

@@ -77,7 +77,8 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
   const [foco, setFoco] = useState(false);
   const interno = useRef<TextInput>(null);
   useImperativeHandle(ref, () => interno.current as TextInput);
-  const idError = `error-${useId()}`;
+  const id = useId();
+  const idError = `error-${id}`;
   const flota = !sinEtiquetaInterna && (foco || valor.length > 0);
   const conError = !!error;
   const borde = bordeDe(conError, foco, sinBorde);
@@ -93,7 +94,11 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
         onPress={tocarCaja}
         accessible={false}
         focusable={false}
+        // Out of the tab order: the input inside is the stop.
+        tabIndex={-1}
         testID={testID ? `${testID}-caja` : undefined}
+        // The box is the field's touch target (the browser checks measure it by this id).
+        nativeID={`caja-${id}`}
         style={[
           styles.caja,
           {

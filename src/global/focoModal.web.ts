@@ -22,8 +22,11 @@ const ENFOCABLES =
 
 function enfocables(nodo: HTMLElement): HTMLElement[] {
   return Array.from(nodo.querySelectorAll<HTMLElement>(ENFOCABLES)).filter(
-    // checkVisibility leaves out what is not drawn (display: none); browsers without it keep all.
-    (e) => !e.closest('[inert]') && (typeof e.checkVisibility !== 'function' || e.checkVisibility()),
+    (e) =>
+      e.tabIndex >= 0 &&
+      !e.closest('[inert]') &&
+      // checkVisibility leaves out what is not drawn (display: none); browsers without it keep all.
+      (typeof e.checkVisibility !== 'function' || e.checkVisibility()),
   );
 }
 
@@ -89,15 +92,34 @@ export function useFocoModal(activo: boolean, { etiqueta, alEscapar }: OpcionesF
         primero.focus();
       }
     };
+    // Escape is answered on its way down: a modal window of react-native-web also closes on the
+    // key's release, and one Escape must close one window once.
+    const alSoltar = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && escapar.current) e.stopPropagation();
+    };
     document.addEventListener('keydown', alTeclado, true);
+    document.addEventListener('keyup', alSoltar, true);
 
     return () => {
       cancelAnimationFrame(cuadro);
       document.removeEventListener('keydown', alTeclado, true);
+      document.removeEventListener('keyup', alSoltar, true);
       deshacer();
       if (previo && previo.isConnected && !previo.closest('[inert]')) previo.focus();
     };
   }, [activo]);
+
+  // What had the focus may go while the content stays (a closed banner, a field no longer
+  // shown): the focus then returns to the content instead of falling to the page.
+  useEffect(() => {
+    const nodo = ref.current as unknown as HTMLElement | null;
+    if (!activo || !nodo) return;
+    const cuadro = requestAnimationFrame(() => {
+      const actual = document.activeElement;
+      if (actual === null || actual === document.body) (enfocables(nodo)[0] ?? nodo).focus();
+    });
+    return () => cancelAnimationFrame(cuadro);
+  });
 
   const propsModal: ViewProps = activo
     ? { role: 'dialog', 'aria-modal': true, 'aria-label': etiqueta, tabIndex: -1 }

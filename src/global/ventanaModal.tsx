@@ -21,6 +21,8 @@ interface Props {
   forma: 'hoja' | 'dialogo';
   /** A window that shows toasts carries its own host: it covers the root's. */
   conAlertas?: boolean;
+  /** Whether a tap on the shade closes the window (the back action always does). */
+  sombraCierra?: boolean;
   estilo?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -40,11 +42,22 @@ export function VentanaModal({ visible = true, alCerrar, forma, ...resto }: Prop
 }
 
 // Mounted only while the window is open, so focus goes in and comes back with it.
-function Contenido({ alCerrar, etiqueta, forma, conAlertas, estilo, testID, children }: Omit<Props, 'visible'>) {
-  const { ref, propsModal } = useFocoModal(true, { etiqueta });
+function Contenido({
+  alCerrar,
+  etiqueta,
+  forma,
+  conAlertas,
+  sombraCierra = true,
+  estilo,
+  testID,
+  children,
+}: Omit<Props, 'visible'>) {
+  const { ref, propsModal } = useFocoModal(true, { etiqueta, alEscapar: alCerrar });
   return (
     <View style={[styles.fondo, forma === 'hoja' ? styles.abajo : styles.centro]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={alCerrar} accessible={false} focusable={false} />
+      {sombraCierra ? (
+        <Pressable style={StyleSheet.absoluteFill} onPress={alCerrar} accessible={false} tabIndex={-1} />
+      ) : null}
       <View ref={ref} {...propsModal} style={[estiloColumnaModal, estilo]} testID={testID}>
         {children}
       </View>

@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CampoTexto } from '@/global/campoTexto';
 import { Colores, Paleta } from '@/global/colores';
+import { useEscala } from '@/global/escala';
 import type { PropsPantalla, ValoresSolicitud } from '@/global/navegacion';
 
 import { BotonPdf } from './botonPdf';
@@ -17,6 +18,15 @@ import { SelectorFecha } from './selectorFecha';
 import { itemsAsesores, itemsFrecuencias, itemsOficinas, type Opcion } from './simulador';
 import { TablaCronograma, useVentana } from './tablaCronograma';
 import { useSimulador } from './useSimulador';
+
+/**
+ * A cell of a row of fields: two share a row, equal, until large text leaves each less than its
+ * width, and then they stand one over the other.
+ */
+function useCelda() {
+  const { escalaTexto } = useEscala();
+  return [styles.celda, { flexBasis: 140 * escalaTexto }];
+}
 
 function _label(texto: string) {
   return (
@@ -36,8 +46,9 @@ interface DesplegableProps {
 }
 
 function Desplegable({ etiqueta, items, valor, alCambiar, gris }: DesplegableProps) {
+  const celda = useCelda();
   return (
-    <View style={styles.celda}>
+    <View style={celda}>
       {_label(etiqueta)}
       <View style={[styles.caja, gris && styles.gris]}>
         <Picker
@@ -68,8 +79,9 @@ interface CampoProps {
 }
 
 function Campo({ etiqueta, valor, alCambiar, pista, soloLectura }: CampoProps) {
+  const celda = useCelda();
   return (
-    <View style={styles.celda}>
+    <View style={celda}>
       {_label(etiqueta)}
       <CampoTexto
         etiqueta={`${etiqueta} (*)`}
@@ -88,6 +100,7 @@ function Campo({ etiqueta, valor, alCambiar, pista, soloLectura }: CampoProps) {
 export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
   const { nombreCliente, clienteId } = route.params;
   const s = useSimulador(clienteId);
+  const celda = useCelda();
   const { estado } = s;
   const t = estado.textos;
   // The totals are drawn first; a long table follows in the next frame, so typing stays quick.
@@ -129,7 +142,7 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
           valor={estado.asesorSeleccionado}
           alCambiar={s.elegirAsesor}
         />
-        <View style={styles.celda}>
+        <View style={celda}>
           {_label('Fecha')}
           <SelectorFecha etiqueta="Fecha (*)" valor={t.fecha} alElegir={s.elegirFecha} />
         </View>
@@ -196,8 +209,8 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
 const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: Paleta.blanco },
   contenido: { padding: 16, gap: 12, paddingBottom: 32 },
-  renglon: { flexDirection: 'row', gap: 10 },
-  celda: { flex: 1, gap: 4 },
+  renglon: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  celda: { flexGrow: 1, flexShrink: 1, gap: 4 },
   etiqueta: { fontSize: 13, fontWeight: '600', color: Paleta.tinta },
   asterisco: { color: Paleta.rojoOscuro },
   caja: {

@@ -98,7 +98,7 @@ const BLANCO_70 = conOpacidad(Paleta.blanco, 0.7);
 
 const styles = StyleSheet.create({
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  textoVacio: { color: Paleta.grisLegible, fontSize: 18 },
+  textoVacio: { color: Paleta.grisLegible, fontSize: 18, textAlign: 'center', paddingHorizontal: 16 },
   lista: { padding: RELLENO_LISTA },
   marco: {
     marginBottom: SEPARACION,

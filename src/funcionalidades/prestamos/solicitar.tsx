@@ -2,24 +2,19 @@
 // images and two signatures, sent in one multipart request after a confirmation.
 import { MaterialIcons } from '@/global/iconos';
 import { Picker } from '@react-native-picker/picker';
-import type { ReactNode } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ajustes } from '@/global/ajustes';
 import { CampoTexto, type NombreIcono } from '@/global/campoTexto';
-import { Colores, conOpacidad, Paleta } from '@/global/colores';
+import { Colores, Paleta } from '@/global/colores';
 import { useEscala } from '@/global/escala';
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import type { PropsPantalla } from '@/global/navegacion';
+import { OBJETIVO_MINIMO } from '@/global/objetivo';
+import { encabezado } from '@/global/semantica';
 import { useSinCapturas } from '@/global/sinCapturas';
+import { VentanaModal } from '@/global/ventanaModal';
 
 import { textoOferta, type Borrador } from './borrador';
 import {
@@ -34,7 +29,6 @@ import { useSolicitud, type Solicitud } from './useSolicitud';
 
 const SECCIONES = Object.keys(TITULOS_SECCION) as Seccion[];
 
-
 interface DialogoProps {
   visible: boolean;
   responder: (enviar: boolean) => void;
@@ -43,22 +37,26 @@ interface DialogoProps {
 /** "Confirmar": true only through "Enviar"; any other way out answers false. */
 function DialogoConfirmar({ visible, responder }: DialogoProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => responder(false)}>
-      <Pressable style={styles.velo} onPress={() => responder(false)} accessibilityLabel="Cerrar">
-        <Pressable style={styles.dialogo} onPress={() => {}} accessibilityRole="alert">
-          <Text style={styles.tituloDialogo}>Confirmar</Text>
-          <Text style={styles.textoDialogo}>¿Estás seguro de enviar la solicitud?</Text>
-          <View style={styles.accionesDialogo}>
-            <Pressable onPress={() => responder(false)} accessibilityRole="button" style={styles.accionTexto}>
-              <Text style={styles.textoCancelar}>Cancelar</Text>
-            </Pressable>
-            <Pressable onPress={() => responder(true)} accessibilityRole="button" style={styles.accionLlena}>
-              <Text style={styles.textoLleno}>Enviar</Text>
-            </Pressable>
-          </View>
+    <VentanaModal
+      visible={visible}
+      forma="dialogo"
+      etiqueta="Confirmar"
+      alCerrar={() => responder(false)}
+      estilo={styles.dialogo}
+    >
+      <Text style={styles.tituloDialogo} {...encabezado()}>
+        Confirmar
+      </Text>
+      <Text style={styles.textoDialogo}>¿Estás seguro de enviar la solicitud?</Text>
+      <View style={styles.accionesDialogo}>
+        <Pressable onPress={() => responder(false)} accessibilityRole="button" style={styles.accionTexto}>
+          <Text style={styles.textoCancelar}>Cancelar</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable onPress={() => responder(true)} accessibilityRole="button" style={styles.accionLlena}>
+          <Text style={styles.textoLleno}>Enviar</Text>
+        </Pressable>
+      </View>
+    </VentanaModal>
   );
 }
 
@@ -71,22 +69,27 @@ interface OfertaProps {
 
 /** The offer of an unfinished application; the back action leaves the screen and keeps it. */
 function DialogoBorrador({ oferta, continuar, empezar, salir }: OfertaProps) {
+  const texto = oferta ? textoOferta(oferta.guardado) : '';
   return (
-    <Modal visible={oferta !== null} transparent animationType="fade" onRequestClose={salir}>
-      <View style={styles.velo}>
-        <View style={styles.dialogo} accessibilityRole="alert">
-          <Text style={styles.textoDialogo}>{oferta ? textoOferta(oferta.guardado) : ''}</Text>
-          <View style={styles.accionesDialogo}>
-            <Pressable onPress={empezar} accessibilityRole="button" style={styles.accionTexto}>
-              <Text style={styles.textoCancelar}>Empezar de nuevo</Text>
-            </Pressable>
-            <Pressable onPress={continuar} accessibilityRole="button" style={styles.accionLlena}>
-              <Text style={styles.textoLleno}>Continuar</Text>
-            </Pressable>
-          </View>
-        </View>
+    <VentanaModal
+      visible={oferta !== null}
+      forma="dialogo"
+      etiqueta={texto}
+      alCerrar={salir}
+      // A tap beside it must not leave the screen: only the back action does.
+      sombraCierra={false}
+      estilo={styles.dialogo}
+    >
+      <Text style={styles.textoDialogo}>{texto}</Text>
+      <View style={styles.accionesDialogo}>
+        <Pressable onPress={empezar} accessibilityRole="button" style={styles.accionTexto}>
+          <Text style={styles.textoCancelar}>Empezar de nuevo</Text>
+        </Pressable>
+        <Pressable onPress={continuar} accessibilityRole="button" style={styles.accionLlena}>
+          <Text style={styles.textoLleno}>Continuar</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </VentanaModal>
   );
 }
 
@@ -126,7 +129,11 @@ function botonArchivo(s: Solicitud, c: CampoDeArchivo) {
         accessibilityRole="button"
         accessibilityState={firma ? undefined : { expanded: s.abierto === c.clave }}
       >
-        {archivo && !procesando ? miniatura(archivo, c) : <MaterialIcons name={iconoDe(c)} size={20} color={Paleta.blanco} />}
+        {archivo && !procesando ? (
+          miniatura(archivo, c)
+        ) : (
+          <MaterialIcons name={iconoDe(c)} size={20} color={Paleta.blanco} />
+        )}
         <Text style={styles.textoLleno}>{texto}</Text>
         {archivo && !procesando ? <Text style={styles.cambiar}>Cambiar</Text> : null}
       </Pressable>
@@ -140,14 +147,22 @@ function botonArchivo(s: Solicitud, c: CampoDeArchivo) {
             <MaterialIcons name="photo-camera" size={20} color={Colores.colorprimario} />
             <Text style={styles.textoOpcion}>Tomar foto</Text>
           </Pressable>
-          <Pressable style={styles.opcion} onPress={() => void s.elegirArchivo(c.clave)} accessibilityRole="button">
+          <Pressable
+            style={styles.opcion}
+            onPress={() => void s.elegirArchivo(c.clave)}
+            accessibilityRole="button"
+          >
             <MaterialIcons name="folder-open" size={20} color={Colores.colorprimario} />
             <Text style={styles.textoOpcion}>Elegir archivo</Text>
           </Pressable>
         </View>
       ) : null}
       {c.tipo === 'archivo' && s.grandes[c.clave] && !procesando ? (
-        <Pressable style={styles.opcion} onPress={() => void s.reducirYUsar(c.clave)} accessibilityRole="button">
+        <Pressable
+          style={styles.opcion}
+          onPress={() => void s.reducirYUsar(c.clave)}
+          accessibilityRole="button"
+        >
           <MaterialIcons name="photo-size-select-small" size={20} color={Colores.colorprimario} />
           <Text style={styles.textoOpcion}>Reducir y usar</Text>
         </Pressable>
@@ -156,11 +171,22 @@ function botonArchivo(s: Solicitud, c: CampoDeArchivo) {
   );
 }
 
-function campoDeTexto(s: Solicitud, c: Extract<CampoMostrado, { tipo: 'texto' }>) {
+/** The text fields by label, so a failed submission can take the focus to the first one. */
+type Refs = Map<string, TextInput | null>;
+
+function campoDeTexto(
+  s: Solicitud,
+  c: Extract<CampoMostrado, { tipo: 'texto' }>,
+  refs: Refs,
+  anchoMitad: number,
+) {
   const escrito = 'escrito' in c;
   return (
     <CampoTexto
       key={c.clave}
+      ref={(r) => {
+        refs.set(c.etiqueta, r);
+      }}
       etiqueta={c.etiqueta}
       valor={escrito ? s.textos[c.clave as ClaveEscrita] : s.lectura[c.clave]}
       alCambiar={escrito ? s.cambiar(c.clave as ClaveEscrita) : undefined}
@@ -170,14 +196,18 @@ function campoDeTexto(s: Solicitud, c: Extract<CampoMostrado, { tipo: 'texto' }>
       // In a loan the amount comes from the simulation; only a card's amount is typed here.
       soloLectura={!escrito || (c.clave === 'monto' && !s.tarjeta)}
       error={s.errores[c.etiqueta]}
-      estiloContenedor={escrito ? undefined : styles.mitad}
+      estiloContenedor={escrito ? undefined : [styles.mitad, { flexBasis: anchoMitad }]}
     />
   );
 }
 
-/** A card's fields, those that share a row side by side. */
-function camposDe(s: Solicitud, seccion: Seccion): ReactNode[] {
-  const dibujar = (c: CampoMostrado) => (c.tipo === 'texto' ? campoDeTexto(s, c) : botonArchivo(s, c));
+/**
+ * A card's fields, those that share a row side by side: equal, and one over the other when the
+ * text is too large for both (each needs `anchoMitad`).
+ */
+function camposDe(s: Solicitud, seccion: Seccion, refs: Refs, anchoMitad: number): ReactNode[] {
+  const dibujar = (c: CampoMostrado) =>
+    c.tipo === 'texto' ? campoDeTexto(s, c, refs, anchoMitad) : botonArchivo(s, c);
   const salida: ReactNode[] = [];
   const campos = camposVisibles(seccion, s.tarjeta);
   for (let i = 0; i < campos.length; i++) {
@@ -200,7 +230,21 @@ function camposDe(s: Solicitud, seccion: Seccion): ReactNode[] {
 
 export function SolicitudCreditoPage(props: PropsPantalla<'Solicitud'>) {
   const s = useSolicitud(props);
-  const { sh } = useEscala();
+  const { sh, escalaTexto } = useEscala();
+  // One map for the screen's life; filled by the fields' ref callbacks, read only in the effect.
+  const [refs] = useState<Refs>(() => new Map());
+  // After a submission that fails its checks, the first field in error takes the focus.
+  const { errores } = s;
+  useEffect(() => {
+    for (const seccion of SECCIONES) {
+      for (const c of camposVisibles(seccion, s.tarjeta)) {
+        if (c.tipo === 'texto' && errores[c.etiqueta]) {
+          refs.get(c.etiqueta)?.focus();
+          return;
+        }
+      }
+    }
+  }, [errores, refs, s.tarjeta]);
   // Identity documents, the customer's data and the signatures: no screenshots.
   useSinCapturas('solicitud');
 
@@ -241,10 +285,12 @@ export function SolicitudCreditoPage(props: PropsPantalla<'Solicitud'>) {
       >
         {SECCIONES.map((seccion) => (
           <View key={seccion} style={styles.card}>
-            <Text style={styles.tituloCard}>{TITULOS_SECCION[seccion]}</Text>
+            <Text style={styles.tituloCard} {...encabezado()}>
+              {TITULOS_SECCION[seccion]}
+            </Text>
             <View style={styles.cuerpoCard}>
               {cabeceras[seccion]}
-              {camposDe(s, seccion)}
+              {camposDe(s, seccion, refs, 130 * escalaTexto)}
             </View>
           </View>
         ))}
@@ -293,8 +339,8 @@ const styles = StyleSheet.create({
   },
   tituloCard: { fontWeight: 'bold', fontSize: 18, color: Colores.colorprimario },
   cuerpoCard: { gap: 12 },
-  renglon: { flexDirection: 'row', gap: 10 },
-  mitad: { flex: 1 },
+  renglon: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  mitad: { flexGrow: 1, flexShrink: 1 },
   desplegable: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -317,7 +363,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    minHeight: 44,
+    minHeight: OBJETIVO_MINIMO,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colores.colorprimario,
@@ -349,16 +395,29 @@ const styles = StyleSheet.create({
   pista: { flex: 1, height: 8, borderRadius: 4, backgroundColor: Paleta.grisClaro, overflow: 'hidden' },
   barra: { height: 8, backgroundColor: Colores.colorprimario },
   porcentaje: { minWidth: 44, textAlign: 'right', color: Colores.colortextosecundario, fontWeight: '600' },
-  velo: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: conOpacidad(Paleta.negro, 0.4) },
   dialogo: { backgroundColor: Paleta.blanco, borderRadius: 16, padding: 20, gap: 12 },
   tituloDialogo: { fontSize: 20, fontWeight: 'bold' },
   textoDialogo: { fontSize: 16 },
-  accionesDialogo: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 8 },
-  accionTexto: { paddingVertical: 10, paddingHorizontal: 16 },
+  // With large text the buttons wrap inside the dialog instead of running out of it.
+  accionesDialogo: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 12,
+    marginTop: 8,
+  },
+  accionTexto: {
+    minHeight: OBJETIVO_MINIMO,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
   accionLlena: {
+    minHeight: OBJETIVO_MINIMO,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 20,
-    borderRadius: 20,
+    borderRadius: 24,
     backgroundColor: Colores.colorprimario,
   },
   textoCancelar: { color: Colores.colorprimario, fontWeight: '600', fontSize: 15 },

@@ -183,7 +183,7 @@ function PaginaBanner({
         style={styles.cerrar}
         accessibilityRole="button"
         accessibilityLabel="Cerrar banner"
-        focusable={enVista}
+        tabIndex={enVista ? 0 : -1}
         hitSlop={8}
       >
         <MaterialIcons name="close" size={28} color={Paleta.blanco} />

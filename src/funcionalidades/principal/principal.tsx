@@ -11,6 +11,7 @@ import { HistorialPrestamos } from '@/funcionalidades/prestamos/historial';
 import { MovimientosWidget } from '@/funcionalidades/prestamos/pagos';
 import { PerfilScreen } from '@/funcionalidades/usuario/perfil';
 import { Colores, conOpacidad, Paleta } from '@/global/colores';
+import { useEscala } from '@/global/escala';
 import type { PropsPantalla } from '@/global/navegacion';
 import { avisarSinConexion, ProveedorSinConexion } from '@/global/sinConexion';
 
@@ -33,6 +34,9 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
   const { estado, refrescar, quitarBanner } = useCargasPrincipal(usuarioId);
   const [seleccionada, setSeleccionada] = useState(0);
   const insets = useSafeAreaInsets();
+  // Room for the four labels side by side: about 80 points each at the standard text size.
+  const { ancho, escalaTexto } = useEscala();
+  const dosFilas = ancho < 4 * 80 * escalaTexto;
   const { dashboard, contactos, token, banners, refrescando, sinConexionDesde } = estado;
   // Application drafts older than 30 days go when the signed-in app starts.
   useEffect(() => void purgarBorradores().catch(() => undefined), []);
@@ -118,7 +122,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
           return (
             <Pressable
               key={p.titulo}
-              style={styles.item}
+              style={[styles.item, dosFilas && styles.itemDosFilas]}
               onPress={() => setSeleccionada(i)}
               accessibilityRole="tab"
               // react-native-web does not turn accessibilityState.selected into aria-selected.
@@ -130,7 +134,14 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
               <View style={[styles.marcaIcono, activa && styles.marcaActiva]}>
                 <MaterialIcons name={p.icono} size={24} color={Paleta.blanco} />
               </View>
-              <Text style={[styles.etiqueta, activa && styles.etiquetaActiva]}>{p.titulo}</Text>
+              <Text
+                style={[styles.etiqueta, activa && styles.etiquetaActiva]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.7}
+              >
+                {p.titulo}
+              </Text>
             </Pressable>
           );
         })}
@@ -158,8 +169,18 @@ const styles = StyleSheet.create({
   cuerpo: { flex: 1 },
   pestana: { flex: 1 },
   oculta: { display: 'none' },
-  barraInferior: { flexDirection: 'row', backgroundColor: Colores.colorprimario },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
+  barraInferior: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Colores.colorprimario },
+  // Two rows of two when four equal items cannot hold their labels.
+  itemDosFilas: { flexBasis: '50%' },
+  item: {
+    flexGrow: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 2,
+    gap: 2,
+  },
   marcaIcono: { paddingHorizontal: 16, paddingVertical: 2, borderRadius: 14 },
   marcaActiva: { backgroundColor: conOpacidad(Paleta.blanco, 0.24) },
   etiqueta: { fontSize: 12, color: Paleta.blanco },
