@@ -34,15 +34,17 @@ async function sinToasts(page: Page) {
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
 }
 
-/** Controls smaller than 44 × 44 px; a text field counts by its box, which takes the tap. */
+/**
+ * Controls smaller than 44 × 44 px. A control that lies in a larger box taking its taps (a text
+ * field's box, a switch's row) counts by that box.
+ */
 async function objetivosPequenos(page: Page): Promise<string[]> {
   return page.evaluate((minimo) => {
     const selector = '[role="button"], [role="link"], [role="tab"], [role="radio"], button, a[href], select, input, textarea';
     const salida: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (!el.checkVisibility() || el.closest('[inert], [aria-hidden="true"]')) continue;
-      const medido = (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') && el.closest('[id^="caja-"]');
-      const r = (medido || el).getBoundingClientRect();
+      const r = (el.closest('[id^="caja-"], [id^="objetivo-"]') ?? el).getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       if (r.width < minimo - 0.5 || r.height < minimo - 0.5) {
         const nombre = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? el.tagName;
@@ -61,6 +63,8 @@ async function objetivosPequenos(page: Page): Promise<string[]> {
  */
 async function revisar(page: Page, pantalla: string, problemas: Problema[], { objetivos = false } = {}) {
   await sinToasts(page);
+  // A modal window fades in: its colours and its dialog role are final once it is shown.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0, { timeout: 3000 }).catch(() => undefined);
   const r = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
     // The loan viewer's page is the backend's, not the app's.
@@ -188,6 +192,22 @@ test('axe and touch targets: the shell, its tabs, the banners, the renewal sheet
     await page.getByRole('tab', { name: t }).click();
     await revisar(page, t, problemas, { objetivos: true });
   }
+
+  // The PIN dialog, then the lock screen after a reload (the PIN lives in this browser only).
+  await page.getByRole('switch', { name: 'Bloquear la app con PIN' }).click();
+  await expect(page.getByText('Crea tu PIN')).toBeVisible();
+  await revisar(page, 'PIN', problemas, { objetivos: true });
+  for (const vuelta of ['Crea tu PIN', 'Confirma tu PIN']) {
+    await expect(page.getByText(vuelta)).toBeVisible();
+    for (const d of '2580') await page.getByRole('button', { name: d, exact: true }).click();
+  }
+  await expect(page.getByRole('switch', { name: 'Bloquear la app con PIN' })).toBeChecked();
+  await page.reload();
+  await expect(page.getByTestId('pantalla-bloqueo')).toBeVisible();
+  await revisar(page, 'Bloqueo', problemas, { objetivos: true });
+  await page.keyboard.type('2580');
+  await expect(page.getByTestId('pantalla-bloqueo')).toHaveCount(0);
+  await cerrarBanners(page);
 
   await page.getByRole('tab', { name: 'Inicio' }).click();
   await simular(page);

@@ -2,6 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colores, Paleta } from '@/global/colores';
+import { OBJETIVO_MINIMO } from '@/global/objetivo';
 import { VentanaModal } from '@/global/ventanaModal';
 
 import { useBloqueo } from './controlBloqueo';
@@ -53,10 +54,16 @@ export function DialogoPin(props: Props & { visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  hoja: { backgroundColor: Paleta.blanco, borderRadius: 16, paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
+  hoja: {
+    backgroundColor: Paleta.blanco,
+    borderRadius: 16,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
   titulo: { fontSize: 20, fontWeight: '600', color: Paleta.negro },
   estado: { minHeight: 40, justifyContent: 'center', marginVertical: 8 },
   error: { color: Paleta.rojoOscuro, fontSize: 15, textAlign: 'center' },
-  cancelar: { marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  cancelar: { marginTop: 16, minHeight: OBJETIVO_MINIMO, justifyContent: 'center', paddingHorizontal: 16 },
   textoCancelar: { color: Colores.colorprimario, fontSize: 16, fontWeight: '500' },
 });

@@ -8,6 +8,7 @@ import { Colores, Paleta } from '@/global/colores';
 import { estiloColumnaModal } from '@/global/columna';
 import { useFocoModal } from '@/global/focoModal';
 import { MaterialIcons } from '@/global/iconos';
+import { OBJETIVO_MINIMO } from '@/global/objetivo';
 
 import { TecladoPin } from './tecladoPin';
 import { useTeclasPin } from './useTeclasPin';
@@ -94,7 +95,12 @@ export function PantallaBloqueo() {
               </Text>
             ) : null}
           </View>
-          <Pressable accessibilityRole="button" onPress={d.olvide} disabled={ocupado} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={d.olvide}
+            disabled={ocupado}
+            style={styles.objetivoEnlace}
+          >
             <Text style={styles.enlace}>Olvidé mi PIN</Text>
           </Pressable>
         </>
@@ -135,13 +141,26 @@ const styles = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   textoEstado: { color: Colores.colortextosecundario, fontSize: 15 },
   error: { color: Paleta.rojoOscuro, fontSize: 15, textAlign: 'center' },
-  enlace: { color: Colores.colorprimario, fontSize: 16, fontWeight: '500', paddingVertical: 8 },
+  objetivoEnlace: { minHeight: OBJETIVO_MINIMO, justifyContent: 'center', paddingHorizontal: 8 },
+  enlace: { color: Colores.colorprimario, fontSize: 16, fontWeight: '500' },
   olvido: { marginTop: 40, alignSelf: 'stretch', gap: 12 },
   tituloOlvido: { fontSize: 20, fontWeight: '600', color: Paleta.negro },
   textoOlvido: { fontSize: 16, color: Colores.colortextosecundario, lineHeight: 22 },
   acciones: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 12 },
-  accionTexto: { paddingVertical: 10, paddingHorizontal: 16 },
+  accionTexto: {
+    minHeight: OBJETIVO_MINIMO,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
   textoCancelar: { color: Colores.colorprimario, fontSize: 16, fontWeight: '500' },
-  accionLlena: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, backgroundColor: Paleta.rojoOscuro },
+  accionLlena: {
+    minHeight: OBJETIVO_MINIMO,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: Paleta.rojoOscuro,
+  },
   textoAccionLlena: { color: Paleta.blanco, fontSize: 16, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 // "Seguridad" in the profile: the PIN lock and, where the device has strong biometrics,
 // unlocking with a finger or the face.
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { useId } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Colores, Paleta } from '@/global/colores';
 
@@ -14,8 +15,17 @@ interface Props {
 }
 
 function Interruptor({ etiqueta, valor, alCambiar }: { etiqueta: string; valor: boolean; alCambiar: (v: boolean) => void }) {
+  const id = useId();
   return (
-    <View style={styles.fila}>
+    // The whole row takes the tap (the switch alone is 40 × 20 in a browser); the switch stays
+    // the one control that the keyboard and screen readers reach.
+    <Pressable
+      style={styles.fila}
+      onPress={() => alCambiar(!valor)}
+      accessible={false}
+      tabIndex={-1}
+      nativeID={`objetivo-${id}`}
+    >
       <Text style={styles.etiqueta}>{etiqueta}</Text>
       <Switch
         accessibilityLabel={etiqueta}
@@ -24,7 +34,7 @@ function Interruptor({ etiqueta, valor, alCambiar }: { etiqueta: string; valor: 
         trackColor={{ false: Paleta.grisClaro, true: Colores.colorprimario }}
         thumbColor={Paleta.blanco}
       />
-    </View>
+    </Pressable>
   );
 }
 
@@ -53,6 +63,13 @@ export function SeccionSeguridad({ nombre, usuarioId }: Props) {
 const styles = StyleSheet.create({
   seccion: { marginTop: 24, paddingTop: 16, borderTopWidth: StyleSheet.hairlineWidth, borderColor: Paleta.gris },
   titulo: { fontSize: 17, fontWeight: '600', marginBottom: 8, color: Paleta.negro },
-  fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8, gap: 12 },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingVertical: 8,
+    gap: 12,
+  },
   etiqueta: { flex: 1, fontSize: 15 },
 });
