@@ -162,7 +162,7 @@ test('axe and touch targets: landing, login, registration, code entry and passwo
   expect(problemas).toEqual([]);
 });
 
-test('axe and touch targets: the shell, its tabs, the banners, the renewal sheet, the viewer, the simulator, the application and the signature', async ({
+test('axe and touch targets: the shell, its tabs, the banners, the renewal sheet, the viewer, the PIN dialog and the lock screen, the simulator, the application and the signature', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -417,6 +417,9 @@ test('keyboard: the application form in order, errors take the focus, the dialog
   const dialogo = page.getByRole('dialog', { name: 'Confirmar' });
   await expect(dialogo).toBeVisible();
   await expect.poll(() => enFoco(page)).toBe('Cancelar');
+  const problemas: Problema[] = [];
+  await revisar(page, 'Confirmar', problemas, { objetivos: true });
+  expect(problemas).toEqual([]);
   await page.keyboard.press('Tab');
   expect(await enFoco(page)).toBe('Enviar');
   await page.keyboard.press('Tab');

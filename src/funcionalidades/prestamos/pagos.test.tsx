@@ -1,4 +1,4 @@
-import { Platform, processColor } from 'react-native';
+import { Platform, StyleSheet, processColor } from 'react-native';
 
 import { Pagos } from '@/funcionalidades/principal/lectores';
 import { render, screen, within } from '@/pruebas/rtl';
@@ -73,4 +73,21 @@ test('a long list draws only the rows near the screen', () => {
   const gradiente = screen.getByTestId('pago-negativo') as unknown as { props: { colors: string[] } };
   // A lighter red to a stronger red, both deep enough for the 70 % white text.
   expect(gradiente.props.colors).toEqual(['#8E1616', '#5C0A0A'].map((c) => processColor(c)));
+});
+
+// The system's text size is the phone's setting; the web's zoom reaches the layout itself.
+(Platform.OS === 'web' ? test.skip : test)('at twice the text size the rows are reckoned twice as tall', () => {
+  const dimensiones = jest.spyOn(require('react-native'), 'useWindowDimensions');
+  dimensiones.mockReturnValue({ width: 375, height: 812, scale: 3, fontScale: 2 });
+  const muchos = Array.from({ length: 50 }, (_v, i) => pago({ cliente: `C${i}`, monto: i }));
+  render(<MovimientosWidget pagos={muchos} />);
+  const lista = screen.getByTestId('lista-pagos') as unknown as {
+    props: { getItemLayout: (d: unknown, i: number) => { length: number; offset: number } };
+  };
+  expect(lista.props.getItemLayout(null, 3)).toEqual({ length: 236, offset: 12 + 3 * 236, index: 3 });
+  // Each row is at least that tall and free to grow past it.
+  const fila = screen.getAllByTestId('fila-pago')[0];
+  expect(StyleSheet.flatten(fila.props.style)).toMatchObject({ minHeight: 224 });
+  expect(StyleSheet.flatten(fila.props.style).height).toBeUndefined();
+  dimensiones.mockRestore();
 });

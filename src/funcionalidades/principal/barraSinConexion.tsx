@@ -31,5 +31,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: Paleta.grisOscuro,
   },
-  texto: { color: Paleta.blanco, fontSize: 13, fontWeight: '500' },
+  // Wraps with large text instead of running out of the band.
+  texto: { color: Paleta.blanco, fontSize: 13, fontWeight: '500', flexShrink: 1, textAlign: 'center' },
 });
