@@ -1,7 +1,8 @@
-import { navigationRef, reiniciarA, type ValoresSolicitud } from '@/global/navegacion';
+import { navigationRef, reiniciarA } from '@/global/navegacion';
 import * as captura from '@/pruebas/capturaFalsa';
 import { renderizarApp } from '@/pruebas/renderizar';
 import { act, screen, waitFor } from '@/pruebas/rtl';
+import { PRESTAMO } from '@/pruebas/valoresSolicitud';
 
 jest.mock('@/conexion/apiService', () => {
   const falsa = { getFrecuencia: jest.fn(async () => ({ mensaje: 'Mensual' })) };
@@ -9,20 +10,7 @@ jest.mock('@/conexion/apiService', () => {
 });
 jest.mock('expo-screen-capture', () => require('@/pruebas/capturaFalsa'));
 
-const SOLICITUD: ValoresSolicitud = {
-  clienteId: 17,
-  oficinaId: 1,
-  asesorId: 2,
-  sistema: 'FR',
-  frecuenciaId: 3,
-  diasGracia: 5,
-  interes: 6,
-  cuotas: 12,
-  monto: 1500,
-  totalInteres: 123.4,
-  totalPagar: 1623.4,
-  tipoTarjeta: '',
-};
+const SOLICITUD = { ...PRESTAMO, clienteId: 17 };
 
 beforeEach(() => captura.__reiniciar());
 

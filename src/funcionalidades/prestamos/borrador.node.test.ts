@@ -1,4 +1,5 @@
 import type { ValoresSolicitud } from '@/global/navegacion';
+import { PRESTAMO, TARJETA } from '@/pruebas/valoresSolicitud';
 
 import {
   armarBorrador,
@@ -11,21 +12,6 @@ import {
 } from './borrador';
 import { textosIniciales } from './solicitud';
 
-const PRESTAMO: ValoresSolicitud = {
-  clienteId: 7,
-  oficinaId: 1,
-  asesorId: 2,
-  sistema: 'FR',
-  frecuenciaId: 3,
-  diasGracia: 5,
-  interes: 6,
-  cuotas: 12,
-  monto: 1500,
-  totalInteres: 123.4,
-  totalPagar: 1623.4,
-  tipoTarjeta: '',
-};
-const TARJETA: ValoresSolicitud = { ...PRESTAMO, sistema: '', frecuenciaId: 0, cuotas: 0, monto: 0, tipoTarjeta: 'tarjeta' };
 const AHORA = Date.UTC(2026, 5, 15, 12, 0);
 
 const contenido = (cambios: Partial<Record<string, string>> = {}) => ({

@@ -1,7 +1,7 @@
 // Drafts over the in-memory sealed store (the real sealing has its own tests).
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
-import type { ValoresSolicitud } from '@/global/navegacion';
 import * as sellado from '@/pruebas/selladoFalso';
+import { PRESTAMO } from '@/pruebas/valoresSolicitud';
 
 import { VIGENCIA_BORRADOR_MS } from './borrador';
 import {
@@ -15,20 +15,6 @@ import {
 } from './borradores';
 import { SIN_ARCHIVOS, textosIniciales } from './solicitud';
 
-const VALORES: ValoresSolicitud = {
-  clienteId: 7,
-  oficinaId: 1,
-  asesorId: 2,
-  sistema: 'FR',
-  frecuenciaId: 3,
-  diasGracia: 5,
-  interes: 6,
-  cuotas: 12,
-  monto: 1500,
-  totalInteres: 1,
-  totalPagar: 2,
-  tipoTarjeta: '',
-};
 const foto = (n: string): ArchivoSeleccionado => ({ ruta: `file:///c/${n}`, nombre: n, tamano: 100 });
 const estado = (cambios: Partial<EstadoEnBorrador> = {}): EstadoEnBorrador => ({
   tipoTarjeta: '',
@@ -46,7 +32,7 @@ async function pasar(ms = ESPERA_GUARDADO_MS) {
 }
 
 test('nothing is written before the offer is answered; then changes are saved after a pause', async () => {
-  const e = new EscritorBorrador(VALORES, '1500.0', () => 1234);
+  const e = new EscritorBorrador(PRESTAMO, '1500.0', () => 1234);
   e.cambio(estado());
   await pasar(5 * ESPERA_GUARDADO_MS);
   await e.guardarYa();
@@ -61,7 +47,7 @@ test('nothing is written before the offer is answered; then changes are saved af
 });
 
 test('a file is sealed once however often the draft is saved; a replaced one is deleted', async () => {
-  const e = new EscritorBorrador(VALORES, '1500.0');
+  const e = new EscritorBorrador(PRESTAMO, '1500.0');
   e.activar();
   const primera = foto('a.jpg');
   e.archivoElegido('clienteSelfie', primera);
@@ -84,7 +70,7 @@ test('a file is sealed once however often the draft is saved; a replaced one is 
 });
 
 test('after filing nothing is saved again, not even a save that was waiting', async () => {
-  const e = new EscritorBorrador(VALORES, '1500.0');
+  const e = new EscritorBorrador(PRESTAMO, '1500.0');
   e.activar();
   e.cambio(estado({ archivos: { ...SIN_ARCHIVOS, firmaAval: foto('f.png') } }));
   await e.guardarYa();
@@ -97,13 +83,13 @@ test('after filing nothing is saved again, not even a save that was waiting', as
 });
 
 test('clearing everything deletes the draft this form saved, never another opening’s', async () => {
-  const otra = new EscritorBorrador({ ...VALORES, monto: 900 }, '900.0');
+  const otra = new EscritorBorrador({ ...PRESTAMO, monto: 900 }, '900.0');
   otra.activar();
   otra.cambio(estado({ textos: { ...textosIniciales('900.0'), avalNombre: 'Otro' } }));
   await otra.guardarYa();
 
   // Opened with other terms and left empty: the other draft stays.
-  const vacia = new EscritorBorrador(VALORES, '1500.0');
+  const vacia = new EscritorBorrador(PRESTAMO, '1500.0');
   vacia.activar();
   vacia.cambio(estado({ textos: textosIniciales('1500.0') }));
   await vacia.guardarYa();
@@ -119,7 +105,7 @@ test('clearing everything deletes the draft this form saved, never another openi
 });
 
 test('"start over" deletes the draft and its files; a later change saves a new one', async () => {
-  const e = new EscritorBorrador(VALORES, '1500.0');
+  const e = new EscritorBorrador(PRESTAMO, '1500.0');
   e.activar();
   const f = foto('a.jpg');
   e.archivoElegido('clienteSelfie', f);
@@ -134,7 +120,7 @@ test('"start over" deletes the draft and its files; a later change saves a new o
 
 test('a save that fails is only logged; the next one writes', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const e = new EscritorBorrador(VALORES, '1500.0');
+  const e = new EscritorBorrador(PRESTAMO, '1500.0');
   e.activar();
   e.cambio(estado());
   sellado.fallos.escritura = new Error('disco lleno');
@@ -148,8 +134,8 @@ test('a save that fails is only logged; the next one writes', async () => {
 
 test('at start, drafts older than 30 days, those that do not read and files without a draft go', async () => {
   const ahora = 10 * VIGENCIA_BORRADOR_MS;
-  const viejo = new EscritorBorrador({ ...VALORES, clienteId: 1 }, '1500.0', () => ahora - VIGENCIA_BORRADOR_MS - 1);
-  const nuevo = new EscritorBorrador(VALORES, '1500.0', () => ahora - 1000);
+  const viejo = new EscritorBorrador({ ...PRESTAMO, clienteId: 1 }, '1500.0', () => ahora - VIGENCIA_BORRADOR_MS - 1);
+  const nuevo = new EscritorBorrador(PRESTAMO, '1500.0', () => ahora - 1000);
   for (const e of [viejo, nuevo]) {
     e.activar();
     const f = foto('x.jpg');
@@ -172,7 +158,7 @@ test('at start, drafts older than 30 days, those that do not read and files with
 });
 
 test('a draft file that no longer opens is left out and counted', async () => {
-  const e = new EscritorBorrador(VALORES, '1500.0');
+  const e = new EscritorBorrador(PRESTAMO, '1500.0');
   e.activar();
   e.cambio(estado({ archivos: { ...SIN_ARCHIVOS, clienteSelfie: foto('a.jpg'), firmaAval: foto('f.png') } }));
   await e.guardarYa();

@@ -4,10 +4,11 @@ import { File } from 'expo-file-system';
 import { api } from '@/conexion/apiService';
 import { ApiError } from '@/conexion/errores';
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
-import { navigationRef, type ValoresSolicitud } from '@/global/navegacion';
+import { navigationRef } from '@/global/navegacion';
 import { errorDePasarela } from '@/pruebas/pasarela';
 import { renderizarApp } from '@/pruebas/renderizar';
 import type { Elemento } from '@/pruebas/rtl';
+import { PRESTAMO, TARJETA } from '@/pruebas/valoresSolicitud';
 
 import { elegirImagen } from './selectorDocumento';
 
@@ -23,33 +24,6 @@ jest.mock('./selectorDocumento', () => ({ elegirImagen: jest.fn() }));
 
 const falsa = api() as unknown as { getFrecuencia: jest.Mock; crearCredito: jest.Mock };
 const elegir = elegirImagen as jest.Mock;
-
-const PRESTAMO: ValoresSolicitud = {
-  clienteId: 7,
-  oficinaId: 1,
-  asesorId: 2,
-  sistema: 'FR',
-  frecuenciaId: 3,
-  diasGracia: 5,
-  interes: 6,
-  cuotas: 12,
-  monto: 1500,
-  totalInteres: 123.4,
-  totalPagar: 1623.4,
-  tipoTarjeta: '',
-};
-const TARJETA: ValoresSolicitud = {
-  ...PRESTAMO,
-  sistema: '',
-  frecuenciaId: 0,
-  diasGracia: 0,
-  interes: 0,
-  cuotas: 0,
-  monto: 0,
-  totalInteres: 0,
-  totalPagar: 0,
-  tipoTarjeta: 'tarjeta',
-};
 
 const TEXTOS = [
   'Nombres y Apellidos',

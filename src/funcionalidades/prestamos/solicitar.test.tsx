@@ -7,6 +7,7 @@ import { navigationRef, type ValoresSolicitud } from '@/global/navegacion';
 import { renderizarApp } from '@/pruebas/renderizar';
 import { act, fireEvent, screen, valorDe, waitFor, type Elemento } from '@/pruebas/rtl';
 import * as sellado from '@/pruebas/selladoFalso';
+import { PRESTAMO, TARJETA } from '@/pruebas/valoresSolicitud';
 
 import { cargarBorrador, EscritorBorrador } from './borradores';
 import { CLAVES_ARCHIVO } from './camposSolicitud';
@@ -64,21 +65,6 @@ const fotos = jest.requireMock('./fotos') as {
   PermisoCamaraError: new () => Error;
 };
 
-const PRESTAMO: ValoresSolicitud = {
-  clienteId: 7,
-  oficinaId: 1,
-  asesorId: 2,
-  sistema: 'FR',
-  frecuenciaId: 3,
-  diasGracia: 5,
-  interes: 6,
-  cuotas: 12,
-  monto: 1500,
-  totalInteres: 123.4,
-  totalPagar: 1623.4,
-  tipoTarjeta: '',
-};
-const TARJETA: ValoresSolicitud = { ...PRESTAMO, sistema: '', frecuenciaId: 0, cuotas: 0, monto: 0, tipoTarjeta: 'tarjeta' };
 const OFERTA = /^Tienes una solicitud sin terminar del \d\d\/\d\d\/\d{4} \d\d:\d\d$/;
 
 const imagen = (nombre: string): ArchivoSeleccionado => ({ ruta: `file:///fotos/${nombre}`, nombre, tamano: 1000 });

@@ -1,7 +1,7 @@
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
-import type { ValoresSolicitud } from '@/global/navegacion';
 
 import { ARCHIVOS_ESPERADOS, TEXTOS_ESPERADOS } from '@/pruebas/conexion';
+import { PRESTAMO } from '@/pruebas/valoresSolicitud';
 
 import { CAMPOS_ARCHIVO, CAMPOS_TEXTO, CLAVES_ARCHIVO } from './camposSolicitud';
 import {
@@ -80,31 +80,14 @@ test.each([
 describe('armarSolicitud', () => {
   const archivo = (n: string): ArchivoSeleccionado => ({ ruta: `file:///c/${n}`, nombre: n, tamano: 1 });
   const todos = Object.fromEntries(CLAVES_ARCHIVO.map((k) => [k, archivo(k + '.png')])) as Archivos;
-  const valores: ValoresSolicitud = {
-    clienteId: 7,
-    oficinaId: 1,
-    asesorId: 2,
-    sistema: 'XX',
-    frecuenciaId: 3,
-    diasGracia: 5,
-    interes: 6,
-    cuotas: 12,
-    monto: 1500,
-    totalInteres: 123.4,
-    totalPagar: 1623.4,
-    tipoTarjeta: '',
-  };
 
   test('system label, frequency text, interest with two decimals and the amount from its field', () => {
-    const s = armarSolicitud(
-      { ...valores, sistema: 'FR' },
-      {
-        tipoTarjeta: '',
-        frecuenciaTexto: 'Quincenal',
-        textos: { ...textosIniciales('1500.0'), avalNombre: 'Rosa' },
-        archivos: todos,
-      },
-    );
+    const s = armarSolicitud(PRESTAMO, {
+      tipoTarjeta: '',
+      frecuenciaTexto: 'Quincenal',
+      textos: { ...textosIniciales('1500.0'), avalNombre: 'Rosa' },
+      archivos: todos,
+    });
     expect(s).toMatchObject({
       monto: 1500,
       sistema: 'Sistema Francés (Cuota Fija)',
@@ -118,12 +101,15 @@ describe('armarSolicitud', () => {
   });
 
   test('an unknown system goes empty', () => {
-    const s = armarSolicitud(valores, {
-      tipoTarjeta: 'tarjeta',
-      frecuenciaTexto: '',
-      textos: textosIniciales('1'),
-      archivos: todos,
-    });
+    const s = armarSolicitud(
+      { ...PRESTAMO, sistema: 'XX' },
+      {
+        tipoTarjeta: 'tarjeta',
+        frecuenciaTexto: '',
+        textos: textosIniciales('1'),
+        archivos: todos,
+      },
+    );
     expect([s.sistema, s.tipoTarjeta]).toEqual(['', 'tarjeta']);
   });
 
@@ -141,30 +127,16 @@ test('the field table names the 24 text parts and the 8 file parts in sending or
 });
 
 describe('erroresDeCampos', () => {
-  const prestamo: ValoresSolicitud = {
-    clienteId: 7,
-    oficinaId: 1,
-    asesorId: 2,
-    sistema: 'FR',
-    frecuenciaId: 3,
-    diasGracia: 5,
-    interes: 6,
-    cuotas: 12,
-    monto: 1500,
-    totalInteres: 1,
-    totalPagar: 2,
-    tipoTarjeta: '',
-  };
   const llenos = Object.fromEntries(
     Object.keys(textosIniciales('')).map((k) => [k, 'x']),
   ) as ReturnType<typeof textosIniciales>;
 
   test.each([
-    ['a loan without the frequency text', prestamo, '', llenos, { 'Frecuencia de Pago *': 'Ingrese frecuencia de pago *' }],
-    ['a card never asks for the loan fields', { ...prestamo, tipoTarjeta: 'tarjeta' }, '', llenos, {}],
+    ['a loan without the frequency text', PRESTAMO, '', llenos, { 'Frecuencia de Pago *': 'Ingrese frecuencia de pago *' }],
+    ['a card never asks for the loan fields', { ...PRESTAMO, tipoTarjeta: 'tarjeta' }, '', llenos, {}],
     [
       'empty typed fields, the amount among them',
-      prestamo,
+      PRESTAMO,
       'Mensual',
       { ...llenos, monto: '', avalEmail: '' },
       { 'Monto *': 'Ingrese monto *', 'Correo Aval': 'Ingrese correo aval' },

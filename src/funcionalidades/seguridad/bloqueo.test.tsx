@@ -1,13 +1,14 @@
 import { api } from '@/conexion/apiService';
 import * as firmas from '@/global/archivoFirma';
 import { Funciones } from '@/global/funciones';
-import { navigationRef, type ValoresSolicitud } from '@/global/navegacion';
+import { navigationRef } from '@/global/navegacion';
 import { pasarA, simularEstadoApp } from '@/pruebas/estadoApp';
 import { MyApp } from '@/main';
 import { renderizarApp } from '@/pruebas/renderizar';
 import { render, screen, userEvent, valorDe, waitFor, within } from '@/pruebas/rtl';
 import { __contenido, fallos } from '@/pruebas/secureStoreFalso';
 import { sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
+import { PRESTAMO } from '@/pruebas/valoresSolicitud';
 
 import { TEXTO_SALIDA_FALLIDA } from '@/funcionalidades/usuario/usePerfil';
 
@@ -186,20 +187,7 @@ describe('start-up with the PIN on', () => {
 });
 
 describe('auto-lock', () => {
-  const SOLICITUD: ValoresSolicitud = {
-    clienteId: 17,
-    oficinaId: 1,
-    asesorId: 2,
-    sistema: 'FR',
-    frecuenciaId: 3,
-    diasGracia: 5,
-    interes: 6,
-    cuotas: 12,
-    monto: 1500,
-    totalInteres: 123.4,
-    totalPagar: 1623.4,
-    tipoTarjeta: '',
-  };
+  const SOLICITUD = { ...PRESTAMO, clienteId: 17 };
   const T = 1_750_000_000_000;
 
   async function fueraDurante(ms: number) {
