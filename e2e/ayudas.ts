@@ -56,43 +56,66 @@ export async function escribirSesion(page: Page, sesion: Sesion): Promise<void> 
   await page.reload();
 }
 
-/** Everything the app's store holds, opened with the app's key. */
-export async function leerAlmacen(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const base: IDBDatabase = await new Promise((ok, mal) => {
-      const r = indexedDB.open('norvalia-almacen');
-      r.onsuccess = () => ok(r.result);
-      r.onerror = () => mal(r.error);
-    });
-    const pedir = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((ok, mal) => {
+/** An entry of the vault opened with the app's key: the clear text, and the ciphertext as stored. */
+export type Abierto = { claro: string; crudo: string };
+
+/**
+ * The entries of one table of the app's vault whose names start with `prefijo`: `valores` (the
+ * session store, each sealed under its own name) or `sellados` (drafts and copies, each a Blob
+ * sealed under "sellado:" and its name). `crudo` holds one character per byte of ciphertext.
+ */
+export async function abrirBoveda(
+  page: Page,
+  tabla: 'valores' | 'sellados',
+  prefijo = '',
+): Promise<Record<string, Abierto>> {
+  return page.evaluate(
+    async ({ tabla, prefijo }) => {
+      const base: IDBDatabase = await new Promise((ok, mal) => {
+        const r = indexedDB.open('norvalia-almacen');
         r.onsuccess = () => ok(r.result);
         r.onerror = () => mal(r.error);
       });
-    const llave = (await pedir(
-      base.transaction('llaves').objectStore('llaves').get('principal'),
-    )) as CryptoKey;
-    const valores = base.transaction('valores').objectStore('valores');
-    const claves = (await pedir(valores.getAllKeys())) as string[];
-    const salida: Record<string, string> = {};
-    for (const clave of claves) {
-      const s = (await pedir(base.transaction('valores').objectStore('valores').get(clave))) as {
-        iv: Uint8Array;
-        datos: ArrayBuffer;
-      };
-      const claro = await crypto.subtle.decrypt(
-        {
-          name: 'AES-GCM',
-          iv: s.iv as Uint8Array<ArrayBuffer>,
-          additionalData: new TextEncoder().encode(clave),
-        },
-        llave,
-        s.datos,
-      );
-      salida[clave] = new TextDecoder().decode(claro);
-    }
-    return salida;
-  });
+      const pedir = <T>(r: IDBRequest<T>) =>
+        new Promise<T>((ok, mal) => {
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => mal(r.error);
+        });
+      // The sealed values' table came with the vault's second version.
+      if (tabla === 'sellados' && !base.objectStoreNames.contains(tabla)) return {};
+      const almacen = (n: string) => base.transaction(n).objectStore(n);
+      const todas = (await pedir(almacen(tabla).getAllKeys())) as string[];
+      const claves = todas.filter((k) => k.startsWith(prefijo));
+      const salida: Record<string, { claro: string; crudo: string }> = {};
+      const llave = (await pedir(almacen('llaves').get('principal'))) as CryptoKey;
+      for (const clave of claves) {
+        const s = (await pedir(almacen(tabla).get(clave))) as { iv: Uint8Array; datos: ArrayBuffer | Blob };
+        const cifrado = s.datos instanceof Blob ? await s.datos.arrayBuffer() : s.datos;
+        const claro = await crypto.subtle.decrypt(
+          {
+            name: 'AES-GCM',
+            iv: s.iv as Uint8Array<ArrayBuffer>,
+            additionalData: new TextEncoder().encode(tabla === 'sellados' ? 'sellado:' + clave : clave),
+          },
+          llave,
+          cifrado,
+        );
+        salida[clave] = {
+          claro: new TextDecoder().decode(claro),
+          crudo: Array.from(new Uint8Array(cifrado), (b) => String.fromCharCode(b)).join(''),
+        };
+      }
+      base.close();
+      return salida;
+    },
+    { tabla, prefijo },
+  );
+}
+
+/** Everything the app's store holds, opened with the app's key. */
+export async function leerAlmacen(page: Page): Promise<Record<string, string>> {
+  const abiertos = await abrirBoveda(page, 'valores');
+  return Object.fromEntries(Object.entries(abiertos).map(([clave, { claro }]) => [clave, claro]));
 }
 
 async function postJson(url: string, cuerpo: unknown): Promise<Response> {

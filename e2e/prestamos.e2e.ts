@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { fallar, iniciarSesion, limpiarFallas, clienteActivo, cerrarBanners, vigilarPolitica } from './ayudas';
+import { abrirBoveda, fallar, iniciarSesion, limpiarFallas, clienteActivo, cerrarBanners, vigilarPolitica } from './ayudas';
 import { URL_BACKEND } from './entorno';
 
 /** Real images drawn by the browser's canvas. */
@@ -289,32 +289,14 @@ test('a failed upload warns in red, keeps everything and can be sent again', asy
 
 /** The customer's draft as the app sealed it in the vault: opened with the vault's key, and raw. */
 async function borradorGuardado(page: Page, clienteId: number) {
-  return page.evaluate(async (id) => {
-    const base: IDBDatabase = await new Promise((ok, mal) => {
-      const r = indexedDB.open('norvalia-almacen');
-      r.onsuccess = () => ok(r.result);
-      r.onerror = () => mal(r.error);
-    });
-    const pedir = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((ok, mal) => {
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => mal(r.error);
-      });
-    const tabla = (n: string) => base.transaction(n).objectStore(n);
-    const clave = `documentos/solicitud-${id}`;
-    const claves = ((await pedir(tabla('sellados').getAllKeys())) as string[]).filter((k) => k.startsWith(clave));
-    const registro = (await pedir(tabla('sellados').get(clave))) as { iv: Uint8Array; datos: Blob } | undefined;
-    if (!registro) return { claves, borrador: null, crudo: '' };
-    const llave = (await pedir(tabla('llaves').get('principal'))) as CryptoKey;
-    const cifrado = await registro.datos.arrayBuffer();
-    const claro = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: registro.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode('sellado:' + clave) },
-      llave,
-      cifrado,
-    );
-    const crudo = Array.from(new Uint8Array(cifrado), (b) => String.fromCharCode(b)).join('');
-    return { claves, borrador: JSON.parse(new TextDecoder().decode(claro)) as Record<string, unknown>, crudo };
-  }, clienteId);
+  const clave = `documentos/solicitud-${clienteId}`;
+  const sellados = await abrirBoveda(page, 'sellados', clave);
+  const registro = sellados[clave];
+  return {
+    claves: Object.keys(sellados),
+    borrador: registro ? (JSON.parse(registro.claro) as Record<string, unknown>) : null,
+    crudo: registro?.crudo ?? '',
+  };
 }
 
 /** A noisy PNG over 2,072,576 bytes, and a large camera-like JPEG, drawn by the browser. */

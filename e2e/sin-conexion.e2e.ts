@@ -1,33 +1,9 @@
 // The signed-in home when the backend cannot be reached: the copy kept from the last load, the
 // bar that says so, actions that need the backend refused, and back online on its own.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { cerrarBanners, iniciarSesion } from './ayudas';
+import { abrirBoveda, cerrarBanners, iniciarSesion } from './ayudas';
 import { URL_BACKEND } from './entorno';
-
-/** The sealed values of the web vault: name → the stored ciphertext as text. */
-function sellados(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const base: IDBDatabase = await new Promise((ok, mal) => {
-      const r = indexedDB.open('norvalia-almacen');
-      r.onsuccess = () => ok(r.result);
-      r.onerror = () => mal(r.error);
-    });
-    const pedir = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((ok, mal) => {
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => mal(r.error);
-      });
-    if (!base.objectStoreNames.contains('sellados')) return {};
-    const tabla = () => base.transaction('sellados').objectStore('sellados');
-    const salida: Record<string, string> = {};
-    for (const clave of (await pedir(tabla().getAllKeys())) as string[]) {
-      const { datos } = (await pedir(tabla().get(clave))) as { datos: Blob };
-      salida[clave] = await datos.text();
-    }
-    return salida;
-  });
-}
 
 test('after a load, a start without the backend shows the kept dashboard read-only until it is back', async ({
   page,
@@ -45,8 +21,10 @@ test('after a load, a start without the backend shows the kept dashboard read-on
   await expect(page.getByText(total, { exact: true })).toBeVisible();
 
   // Kept sealed: the stored value does not carry the figures in clear.
-  await expect.poll(async () => Object.keys(await sellados(page))).toContain('cache/copia-panel');
-  expect((await sellados(page))['cache/copia-panel']).not.toContain('totalCreditos');
+  await expect
+    .poll(async () => Object.keys(await abrirBoveda(page, 'sellados')))
+    .toContain('cache/copia-panel');
+  expect((await abrirBoveda(page, 'sellados'))['cache/copia-panel'].crudo).not.toContain('totalCreditos');
   // Online, nothing probes the backend beyond the app's own loads.
   expect(sondeos).toEqual([]);
 
