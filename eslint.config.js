@@ -23,6 +23,7 @@ const puros = [
   'src/conexion/multipartTexto.ts',
   'src/global/numeros.ts',
   'src/global/json.ts',
+  'src/global/reglasSellado.ts',
   'src/global/ajustes.ts',
   'src/global/colores.ts',
   'src/conexion/dioConf.ts',

@@ -15,23 +15,19 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { escribir, leer } from './almacen';
 import type { ArchivoSeleccionado } from './archivoSeleccionado';
 import { registrarClave } from './funciones';
+import { comprobarNombre, valoresSellados, type Lugar } from './reglasSellado';
 
 /**
  * Where a sealed value lives: `documentos` (the app's document directory: kept until deleted,
  * never backed up, since Android backups are off and the key never leaves the device) or
  * `cache` (the platform may clear it when space runs short).
  */
-export type Lugar = 'documentos' | 'cache';
+export type { Lugar };
 
 const CLAVE_LLAVE = 'sellado_llave';
 const CARPETA = 'sellados';
 const CARPETA_ABIERTOS = 'abiertos';
 const EXTENSION = '.sellado';
-const NOMBRE_VALIDO = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,119}$/;
-
-function comprobarNombre(nombre: string): void {
-  if (!NOMBRE_VALIDO.test(nombre)) throw new Error(`Nombre de sellado no válido: ${nombre}`);
-}
 
 function carpeta(lugar: Lugar): Directory {
   return new Directory(lugar === 'cache' ? Paths.cache : Paths.document, CARPETA);
@@ -107,20 +103,11 @@ export async function leerBytesSellados(nombre: string, lugar: Lugar = 'document
   return claro;
 }
 
-export async function guardarSellado(nombre: string, valor: unknown, lugar: Lugar = 'documentos'): Promise<void> {
-  await guardarBytesSellados(nombre, aBytes(JSON.stringify(valor)), lugar);
-}
-
-export async function leerSellado<T>(nombre: string, lugar: Lugar = 'documentos'): Promise<T | null> {
-  const bytes = await leerBytesSellados(nombre, lugar);
-  if (bytes === null) return null;
-  try {
-    return JSON.parse(new TextDecoder().decode(bytes)) as T;
-  } catch {
-    await borrarSellado(nombre, lugar);
-    return null;
-  }
-}
+export const { guardarSellado, leerSellado } = valoresSellados({
+  guardarBytesSellados,
+  leerBytesSellados,
+  borrarSellado,
+});
 
 export async function borrarSellado(nombre: string, lugar: Lugar = 'documentos'): Promise<void> {
   const archivo = archivoDe(nombre, lugar);

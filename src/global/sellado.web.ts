@@ -4,16 +4,15 @@
 // library reaches the start of the app for this.
 import { obtenerLlave, pedir, SELLADOS, tabla } from './almacen.web';
 import type { ArchivoSeleccionado } from './archivoSeleccionado';
+import { comprobarNombre, valoresSellados, type Lugar } from './reglasSellado';
 
 /** Same places as on the phone; in the browser both live in the vault. */
-export type Lugar = 'documentos' | 'cache';
+export type { Lugar };
 
 type Registro = { iv: Uint8Array<ArrayBuffer>; datos: Blob };
 
-const NOMBRE_VALIDO = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,119}$/;
-
 function claveDe(nombre: string, lugar: Lugar): string {
-  if (!NOMBRE_VALIDO.test(nombre)) throw new Error(`Nombre de sellado no válido: ${nombre}`);
+  comprobarNombre(nombre);
   return `${lugar}/${nombre}`;
 }
 
@@ -59,20 +58,11 @@ export async function leerBytesSellados(nombre: string, lugar: Lugar = 'document
   }
 }
 
-export async function guardarSellado(nombre: string, valor: unknown, lugar: Lugar = 'documentos'): Promise<void> {
-  await guardarBytesSellados(nombre, new TextEncoder().encode(JSON.stringify(valor)), lugar);
-}
-
-export async function leerSellado<T>(nombre: string, lugar: Lugar = 'documentos'): Promise<T | null> {
-  const bytes = await leerBytesSellados(nombre, lugar);
-  if (bytes === null) return null;
-  try {
-    return JSON.parse(new TextDecoder().decode(bytes)) as T;
-  } catch {
-    await borrarSellado(nombre, lugar);
-    return null;
-  }
-}
+export const { guardarSellado, leerSellado } = valoresSellados({
+  guardarBytesSellados,
+  leerBytesSellados,
+  borrarSellado,
+});
 
 export async function borrarSellado(nombre: string, lugar: Lugar = 'documentos'): Promise<void> {
   await pedir((await tabla(SELLADOS, 'readwrite')).delete(claveDe(nombre, lugar)));

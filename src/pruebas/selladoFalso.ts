@@ -1,8 +1,9 @@
 // In-memory stand-in for the sealed store (sellado.ts / sellado.web.ts), shared by the component
 // tests of both projects; the real modules have their own tests on each platform.
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
+import type { Lugar } from '@/global/reglasSellado';
 
-export type Lugar = 'documentos' | 'cache';
+export type { Lugar };
 
 // JSON as text and bytes as copies (jsdom has no TextEncoder); a "sealed file" keeps its path.
 type Entrada = { json: string } | { bytes: Uint8Array } | { ruta: string };
