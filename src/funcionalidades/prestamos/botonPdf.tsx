@@ -9,6 +9,7 @@ import { Colores, Paleta } from '@/global/colores';
 import { cargarPdfLib } from './cargarPdfLib';
 import { crearPdfCronograma, datosPdfDeSimulacion, nombreArchivoPdf } from './cronogramaPdf';
 import { entregarPdf } from './entregarPdf';
+import { estilosBoton } from './estilosBoton';
 import type { EstadoSimulador } from './simulador';
 
 export const PDF_FALLIDO = 'No se pudo generar el PDF. Inténtalo de nuevo.';
@@ -35,29 +36,18 @@ export function BotonPdf({ estado }: { estado: EstadoSimulador }) {
 
   return (
     <Pressable
-      style={[styles.boton, ocupado && styles.ocupado]}
+      style={[estilosBoton.boton, estilosBoton.contorno, ocupado && styles.ocupado]}
       onPress={() => void pulsar()}
       disabled={ocupado}
       accessibilityRole="button"
       accessibilityState={{ disabled: ocupado, busy: ocupado }}
     >
       <MaterialIcons name="picture-as-pdf" size={20} color={Colores.colorprimario} />
-      <Text style={styles.texto}>{ocupado ? 'Generando PDF...' : 'Descargar PDF'}</Text>
+      <Text style={estilosBoton.textoContorno}>{ocupado ? 'Generando PDF...' : 'Descargar PDF'}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  boton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: Colores.colorprimario,
-  },
   ocupado: { opacity: 0.6 },
-  texto: { color: Colores.colorprimario, fontWeight: '600', fontSize: 16 },
 });

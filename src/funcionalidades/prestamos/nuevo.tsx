@@ -12,6 +12,7 @@ import { useEscala } from '@/global/escala';
 import type { PropsPantalla, ValoresSolicitud } from '@/global/navegacion';
 
 import { BotonPdf } from './botonPdf';
+import { estilosBoton } from './estilosBoton';
 import { hayCronogramaCalculado } from './cronogramaPdf';
 import { GraficoCapitalInteres } from './graficoCapitalInteres';
 import { SelectorFecha } from './selectorFecha';
@@ -176,30 +177,30 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
       </View>
       {hayCronogramaCalculado(estado) && <GraficoCapitalInteres cronograma={cronograma} />}
       <Pressable
-        style={[styles.boton, styles.lleno]}
+        style={[estilosBoton.boton, estilosBoton.lleno]}
         onPress={s.mostrarCronograma}
         accessibilityRole="button"
       >
-        <Text style={styles.textoLleno}>Mostrar Cronograma</Text>
+        <Text style={estilosBoton.textoLleno}>Mostrar Cronograma</Text>
       </Pressable>
 
       {estado.verCronograma && <TablaCronograma cronograma={cronograma} ventana={ventana} />}
       {estado.verCronograma && hayCronogramaCalculado(estado) && <BotonPdf estado={estado} />}
 
       <Pressable
-        style={[styles.boton, styles.contorno]}
+        style={[estilosBoton.boton, estilosBoton.contorno]}
         onPress={() => s.solicitarPrestamo(abrir)}
         accessibilityRole="button"
       >
         <MaterialIcons name="real-estate-agent" size={20} color={Colores.colorprimario} />
-        <Text style={styles.textoContorno}>Generar Solicitud de Préstamo</Text>
+        <Text style={estilosBoton.textoContorno}>Generar Solicitud de Préstamo</Text>
       </Pressable>
       <Pressable
-        style={[styles.boton, styles.lleno]}
+        style={[estilosBoton.boton, estilosBoton.lleno]}
         onPress={() => s.solicitarTarjeta(abrir)}
         accessibilityRole="button"
       >
-        <Text style={styles.textoLleno}>Generar Solicitud de Tarjeta</Text>
+        <Text style={estilosBoton.textoLleno}>Generar Solicitud de Tarjeta</Text>
       </Pressable>
       <Text style={styles.nota}>🔥Para Tarjeta solo es necesario seleccionar el asesor y la oficina</Text>
     </ScrollView>
@@ -230,18 +231,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     fontSize: 15,
   },
-  boton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-  },
-  lleno: { backgroundColor: Colores.colorprimario },
-  contorno: { borderWidth: 1.5, borderColor: Colores.colorprimario },
-  textoLleno: { color: Paleta.blanco, fontWeight: '600', fontSize: 16 },
-  textoContorno: { color: Colores.colorprimario, fontWeight: '600', fontSize: 16 },
   nota: { textAlign: 'center', fontWeight: 'bold', marginTop: 4 },
 });
