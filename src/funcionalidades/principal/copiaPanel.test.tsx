@@ -7,6 +7,7 @@ import * as alertas from '@/global/alertas';
 import { navigationRef } from '@/global/navegacion';
 import * as sellado from '@/global/sellado';
 import { TEXTO_SIN_CONEXION } from '@/global/sinConexion';
+import { apiPanel, responderPanel, USUARIO_PANEL } from '@/pruebas/panel';
 import { renderizarApp } from '@/pruebas/renderizar';
 import { act, fireEvent, screen, waitFor, within } from '@/pruebas/rtl';
 import * as selladoFalso from '@/pruebas/selladoFalso';
@@ -20,21 +21,8 @@ import {
   type CopiaPanel,
 } from './copiaPanel';
 
-const mockApi = {
-  getDashboard: jest.fn(),
-  listarMensajesBanner: jest.fn(),
-  getContactos: jest.fn(),
-  updatePerfil: jest.fn(),
-  getSimulador: jest.fn(() => new Promise(() => undefined)),
-};
-jest.mock('@/conexion/apiService', () => ({ api: () => mockApi }));
+jest.mock('@/conexion/apiService', () => ({ api: () => require('@/pruebas/panel').apiPanel }));
 
-const USUARIO = {
-  nombre: 'María José Pérez',
-  usuarioId: 42,
-  telefono: '55 1234-5678',
-  correo: 'maria@correo.test',
-};
 const DASHBOARD = {
   pagos: [
     {
@@ -62,23 +50,18 @@ const DASHBOARD = {
   proximopago: { a: { fecha_pago: '2024-06-01', monto_cuota: 250.5 } },
   prestamosactivos: [{ id: 7, tipo_tarjeta: null, frecuencia: 'Semanal', fecha: '2024-05-01', monto: 5000 }],
 };
-const CONTACTOS = { data: [{ tel: '+52 55 5000 1234', wsp: '5215550001234' }] };
 // As the client raises them: the dashboard load lets the connection's own error through.
 const sinRedPanel = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
 const sinRed = () => new ApiError('conexion', 'Error de conexión');
 
-function enLinea(dashboard: object = DASHBOARD) {
-  mockApi.getDashboard.mockResolvedValue(dashboard);
-  mockApi.listarMensajesBanner.mockResolvedValue({ success: true, imagenes: [] });
-  mockApi.getContactos.mockResolvedValue(CONTACTOS);
-}
+const enLinea = (dashboard: object = DASHBOARD) => responderPanel(dashboard);
 function sinConexion(errorPanel: () => Error = sinRedPanel, error: () => Error = sinRed) {
   const fallar = (f: () => Error) => async () => {
     throw f();
   };
-  mockApi.getDashboard.mockImplementation(fallar(errorPanel));
-  mockApi.listarMensajesBanner.mockImplementation(fallar(error));
-  mockApi.getContactos.mockImplementation(fallar(error));
+  apiPanel.getDashboard.mockImplementation(fallar(errorPanel));
+  apiPanel.listarMensajesBanner.mockImplementation(fallar(error));
+  apiPanel.getContactos.mockImplementation(fallar(error));
 }
 
 /** The kept copy once it satisfies `listo` (it is written in the background). */
@@ -94,7 +77,7 @@ async function esperarCopia(listo: (c: CopiaPanel | null) => boolean): Promise<C
 /** One good start of the shell, which leaves the sealed copy behind. */
 async function unaCargaBuena(): Promise<CopiaPanel> {
   enLinea();
-  const { unmount } = renderizarApp('Principal', USUARIO);
+  const { unmount } = renderizarApp('Principal', USUARIO_PANEL);
   await screen.findByText('💰 1500.00');
   const copia = await esperarCopia((c) => c?.contactos !== null && c?.contactos !== undefined);
   unmount();
@@ -115,7 +98,7 @@ describe('the dashboard without connection', () => {
     const copia = await unaCargaBuena();
     sinConexion();
     const abrir = jest.spyOn(Linking, 'openURL');
-    renderizarApp('Principal', USUARIO);
+    renderizarApp('Principal', USUARIO_PANEL);
 
     expect(await screen.findByText(textoSinConexion(new Date(copia.guardado)))).toBeTruthy();
     expect(screen.getByText('💰 1500.00')).toBeTruthy();
@@ -125,7 +108,7 @@ describe('the dashboard without connection', () => {
 
     fireEvent.press(screen.getByLabelText('Solicitar nuevo préstamo'));
     expect(avisosSinConexion()).toBe(1);
-    expect(mockApi.getSimulador).not.toHaveBeenCalled();
+    expect(apiPanel.getSimulador).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('tab-1'));
     const tarjeta = await screen.findByTestId('prestamo-7');
@@ -142,14 +125,14 @@ describe('the dashboard without connection', () => {
     fireEvent.press(await screen.findByText('Actualizar perfil'));
     await act(async () => undefined);
     expect(avisosSinConexion()).toBe(6);
-    expect(mockApi.updatePerfil).not.toHaveBeenCalled();
+    expect(apiPanel.updatePerfil).not.toHaveBeenCalled();
     abrir.mockRestore();
   });
 
   test('when the backend answers again, a load replaces the copy and the shell is online', async () => {
     const copia = await unaCargaBuena();
     sinConexion();
-    renderizarApp('Principal', USUARIO);
+    renderizarApp('Principal', USUARIO_PANEL);
     await screen.findByText(textoSinConexion(new Date(copia.guardado)));
 
     enLinea({ ...DASHBOARD, totalCreditos: 2000 });
@@ -172,8 +155,8 @@ describe('the dashboard without connection', () => {
   ])('%s is not a lost connection: no copy, no bar', async (_caso, error) => {
     await unaCargaBuena();
     sinConexion(error, error);
-    renderizarApp('Principal', USUARIO);
-    await waitFor(() => expect(mockApi.getContactos).toHaveBeenCalled());
+    renderizarApp('Principal', USUARIO_PANEL);
+    await waitFor(() => expect(apiPanel.getContactos).toHaveBeenCalled());
     await act(async () => undefined);
     expect(screen.getAllByText('💰 0.00')).toHaveLength(2);
     expect(screen.queryByText(/^Sin conexión/)).toBeNull();
@@ -182,8 +165,8 @@ describe('the dashboard without connection', () => {
   test('without a copy for this customer, nothing changes', async () => {
     await unaCargaBuena();
     sinConexion();
-    renderizarApp('Principal', { ...USUARIO, usuarioId: 43 });
-    await waitFor(() => expect(mockApi.getContactos).toHaveBeenCalled());
+    renderizarApp('Principal', { ...USUARIO_PANEL, usuarioId: 43 });
+    await waitFor(() => expect(apiPanel.getContactos).toHaveBeenCalled());
     await act(async () => undefined);
     expect(screen.getAllByText('💰 0.00')).toHaveLength(2);
     expect(screen.queryByText(/^Sin conexión/)).toBeNull();

@@ -2,6 +2,7 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 
 import { Funciones } from '@/global/funciones';
 import { navigationRef } from '@/global/navegacion';
+import { apiPanel, CONTACTOS_PANEL, responderPanel, USUARIO_PANEL } from '@/pruebas/panel';
 import { renderizarApp } from '@/pruebas/renderizar';
 import {
   act,
@@ -13,16 +14,9 @@ import {
   within,
   type Elemento,
 } from '@/pruebas/rtl';
+import { diferido } from '@/pruebas/usuario';
 
-const mockApi = {
-  getDashboard: jest.fn(),
-  listarMensajesBanner: jest.fn(),
-  getContactos: jest.fn(),
-  // The simulator opened by the first quick-access card asks for its catalogue.
-  getSimulador: jest.fn(() => new Promise(() => undefined)),
-};
-
-jest.mock('@/conexion/apiService', () => ({ api: () => mockApi }));
+jest.mock('@/conexion/apiService', () => ({ api: () => require('@/pruebas/panel').apiPanel }));
 
 // A profile with an input of its own shows whether the tab survives switching.
 jest.mock('@/funcionalidades/usuario/perfil', () => {
@@ -42,13 +36,6 @@ jest.mock('@/funcionalidades/usuario/perfil', () => {
     },
   };
 });
-
-const USUARIO = {
-  nombre: 'María José Pérez',
-  usuarioId: 42,
-  telefono: '55 1234-5678',
-  correo: 'maria@correo.test',
-};
 
 // Answers in the backend's own shape: neither carries a "success" key.
 const DASHBOARD = {
@@ -74,24 +61,8 @@ const BANNERS = (n: number) => ({
   success: true,
   imagenes: Array.from({ length: n }, (_v, i) => ({ url: `b${i + 1}.png`, mensaje: `Banner ${i + 1}` })),
 });
-const CONTACTOS = { data: [{ tel: '+52 55 5000 1234', wsp: '5215550001234' }] };
 
-function responder({ banners = 0 } = {}) {
-  mockApi.getDashboard.mockResolvedValue(DASHBOARD);
-  mockApi.listarMensajesBanner.mockResolvedValue(BANNERS(banners));
-  mockApi.getContactos.mockResolvedValue(CONTACTOS);
-}
-
-/** A promise resolved from outside, to hold a load in flight. */
-function diferida<T>() {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((ok, mal) => {
-    resolver = ok;
-    rechazar = mal;
-  });
-  return { promesa, resolver, rechazar };
-}
+const responder = ({ banners = 0 } = {}) => responderPanel(DASHBOARD, BANNERS(banners));
 
 const web = Platform.OS === 'web';
 type Nodo = { props: Record<string, unknown>; parent: Nodo | null };
@@ -142,22 +113,22 @@ beforeEach(() => {
 describe('start of the shell', () => {
   test('section titles are headings', async () => {
     responder();
-    renderizarApp('Principal', USUARIO);
+    renderizarApp('Principal', USUARIO_PANEL);
     for (const nombre of ['Resumen rápido', 'Accesos rápidos', 'Productos activos', 'Números de contacto / Soporte']) {
       expect(await screen.findByRole(web ? 'heading' : 'header', { name: nombre })).toBeTruthy();
     }
   });
 
   test('the three backend loads start together, with the user id as text, and fill the dashboard', async () => {
-    const d = diferida<unknown>();
-    mockApi.getDashboard.mockReturnValue(d.promesa);
-    mockApi.listarMensajesBanner.mockReturnValue(new Promise(() => undefined));
-    mockApi.getContactos.mockReturnValue(new Promise(() => undefined));
-    renderizarApp('Principal', USUARIO);
+    const d = diferido<unknown>();
+    apiPanel.getDashboard.mockReturnValue(d.promesa);
+    apiPanel.listarMensajesBanner.mockReturnValue(new Promise(() => undefined));
+    apiPanel.getContactos.mockReturnValue(new Promise(() => undefined));
+    renderizarApp('Principal', USUARIO_PANEL);
 
-    await waitFor(() => expect(mockApi.getContactos).toHaveBeenCalled());
-    expect(mockApi.getDashboard).toHaveBeenCalledWith('42');
-    expect(mockApi.listarMensajesBanner).toHaveBeenCalledWith('42');
+    await waitFor(() => expect(apiPanel.getContactos).toHaveBeenCalled());
+    expect(apiPanel.getDashboard).toHaveBeenCalledWith('42');
+    expect(apiPanel.listarMensajesBanner).toHaveBeenCalledWith('42');
     // Usable at once with the initial figures.
     expect(screen.getByText('Hola, María 👋')).toBeTruthy();
     expect(screen.getAllByText('💰 0.00')).toHaveLength(2);
@@ -174,11 +145,11 @@ describe('start of the shell', () => {
   });
 
   test('failed or refused loads show nothing and leave the initial values', async () => {
-    mockApi.getDashboard.mockRejectedValue(new Error('red'));
-    mockApi.listarMensajesBanner.mockResolvedValue({ success: false, imagenes: BANNERS(2).imagenes });
-    mockApi.getContactos.mockResolvedValue({ success: true, data: [] });
-    renderizarApp('Principal', USUARIO);
-    await waitFor(() => expect(mockApi.getContactos).toHaveBeenCalled());
+    apiPanel.getDashboard.mockRejectedValue(new Error('red'));
+    apiPanel.listarMensajesBanner.mockResolvedValue({ success: false, imagenes: BANNERS(2).imagenes });
+    apiPanel.getContactos.mockResolvedValue({ success: true, data: [] });
+    renderizarApp('Principal', USUARIO_PANEL);
+    await waitFor(() => expect(apiPanel.getContactos).toHaveBeenCalled());
     await act(async () => undefined);
     expect(screen.getAllByText('💰 0.00')).toHaveLength(2);
     expect(screen.queryByTestId('banners')).toBeNull();
@@ -188,8 +159,8 @@ describe('start of the shell', () => {
 
   test('every tab is created with the shell; the profile gets the id as text', async () => {
     responder();
-    renderizarApp('Principal', USUARIO);
-    await waitFor(() => expect(mockApi.getContactos).toHaveBeenCalled());
+    renderizarApp('Principal', USUARIO_PANEL);
+    await waitFor(() => expect(apiPanel.getContactos).toHaveBeenCalled());
     expect(oculto(porTestId('perfil-falso'))).toBe(true);
     expect(oculto(porTestId('historial-falso'))).toBe(true);
     expect([0, 1, 2, 3].map(pestanaVisible)).toEqual([true, false, false, false]);
@@ -199,7 +170,7 @@ describe('start of the shell', () => {
 describe('tabs', () => {
   test('switching tabs sets the title and keeps what each tab holds', async () => {
     responder();
-    renderizarApp('Principal', USUARIO);
+    renderizarApp('Principal', USUARIO_PANEL);
     fireEvent.press(await screen.findByTestId('tab-3'));
     expect(titulo()).toBe('Perfil');
     fireEvent.changeText(porTestId('perfil-falso'), 'escrito');
@@ -220,8 +191,8 @@ describe('tabs', () => {
     expect(titulo()).toBe('Inicio');
     expect(pestanaVisible(0)).toBe(true);
     // Switching loads nothing.
-    expect(mockApi.getDashboard).toHaveBeenCalledTimes(1);
-    expect(mockApi.listarMensajesBanner).toHaveBeenCalledTimes(1);
+    expect(apiPanel.getDashboard).toHaveBeenCalledTimes(1);
+    expect(apiPanel.listarMensajesBanner).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -230,7 +201,7 @@ describe('tabs', () => {
     ['Perfil / Ajustes', 3, 'Perfil'],
   ])('the quick-access card "%s" selects tab %i', async (etiqueta, indice, esperado) => {
     responder();
-    renderizarApp('Principal', USUARIO);
+    renderizarApp('Principal', USUARIO_PANEL);
     fireEvent.press(await screen.findByLabelText(etiqueta));
     expect(titulo()).toBe(esperado);
     expect(pestanaVisible(indice)).toBe(true);
@@ -238,7 +209,7 @@ describe('tabs', () => {
 
   test('the first quick-access card opens the simulator with the name and id', async () => {
     responder();
-    renderizarApp('Principal', USUARIO);
+    renderizarApp('Principal', USUARIO_PANEL);
     fireEvent.press(await screen.findByLabelText('Solicitar nuevo préstamo'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Nuevo'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
@@ -251,31 +222,31 @@ describe('tabs', () => {
 describe('pull-to-refresh', () => {
   test('runs the three loads one after another', async () => {
     responder();
-    renderizarApp('Principal', USUARIO);
+    renderizarApp('Principal', USUARIO_PANEL);
     await screen.findByText('💰 1500.00');
     jest.clearAllMocks();
 
-    const d = diferida<unknown>();
-    mockApi.getDashboard.mockReturnValue(d.promesa);
+    const d = diferido<unknown>();
+    apiPanel.getDashboard.mockReturnValue(d.promesa);
     await refrescar();
-    expect(mockApi.getDashboard).toHaveBeenCalledTimes(1);
-    expect(mockApi.listarMensajesBanner).not.toHaveBeenCalled();
+    expect(apiPanel.getDashboard).toHaveBeenCalledTimes(1);
+    expect(apiPanel.listarMensajesBanner).not.toHaveBeenCalled();
     expect(refrescando()).toBe(true);
 
     await act(async () => d.resolver({ ...DASHBOARD, totalCreditos: 99 }));
     expect(screen.getByText('💰 99.00')).toBeTruthy();
-    expect(mockApi.listarMensajesBanner).toHaveBeenCalledTimes(1);
-    expect(mockApi.getContactos).toHaveBeenCalledTimes(1);
+    expect(apiPanel.listarMensajesBanner).toHaveBeenCalledTimes(1);
+    expect(apiPanel.getContactos).toHaveBeenCalledTimes(1);
     expect(refrescando()).toBe(false);
   });
 
   test.each([
-    ['a failed request', () => mockApi.getDashboard.mockRejectedValue(new Error('red'))],
-    ['a refusal', () => mockApi.getDashboard.mockResolvedValue({ success: false, mensaje: 'No' })],
-    ['a 401 body', () => mockApi.getDashboard.mockResolvedValue({ message: 'Unauthenticated.' })],
+    ['a failed request', () => apiPanel.getDashboard.mockRejectedValue(new Error('red'))],
+    ['a refusal', () => apiPanel.getDashboard.mockResolvedValue({ success: false, mensaje: 'No' })],
+    ['a 401 body', () => apiPanel.getDashboard.mockResolvedValue({ message: 'Unauthenticated.' })],
   ])('%s keeps every figure and stops the refresh there', async (_caso, preparar) => {
     responder();
-    renderizarApp('Principal', USUARIO);
+    renderizarApp('Principal', USUARIO_PANEL);
     await screen.findByText('💰 1500.00');
     jest.clearAllMocks();
     preparar();
@@ -283,8 +254,8 @@ describe('pull-to-refresh', () => {
     await refrescar();
     expect(screen.getByText('💰 1500.00')).toBeTruthy();
     expect(screen.getByText('Tarjeta Oro')).toBeTruthy();
-    expect(mockApi.listarMensajesBanner).not.toHaveBeenCalled();
-    expect(mockApi.getContactos).not.toHaveBeenCalled();
+    expect(apiPanel.listarMensajesBanner).not.toHaveBeenCalled();
+    expect(apiPanel.getContactos).not.toHaveBeenCalled();
     expect(refrescando()).toBe(false);
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -293,7 +264,7 @@ describe('pull-to-refresh', () => {
 describe('banners', () => {
   test('closing every banner clears the overlay and uncovers the shell', async () => {
     responder({ banners: 2 });
-    renderizarApp('Principal', USUARIO);
+    renderizarApp('Principal', USUARIO_PANEL);
     // The second banner waits out of view, hidden from screen readers until it is shown.
     expect(await screen.findByText('Banner 2', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('banners')).getAllByLabelText('Cerrar banner')[0]);
@@ -309,10 +280,10 @@ describe('banners', () => {
   (web ? test.skip : test)(
     'the image address is the file store plus the url; a failed image shows the broken icon',
     async () => {
-      mockApi.getDashboard.mockResolvedValue(DASHBOARD);
-      mockApi.listarMensajesBanner.mockResolvedValue({ success: true, imagenes: [{ url: 'promo.png' }] });
-      mockApi.getContactos.mockResolvedValue(CONTACTOS);
-      renderizarApp('Principal', USUARIO);
+      apiPanel.getDashboard.mockResolvedValue(DASHBOARD);
+      apiPanel.listarMensajesBanner.mockResolvedValue({ success: true, imagenes: [{ url: 'promo.png' }] });
+      apiPanel.getContactos.mockResolvedValue(CONTACTOS_PANEL);
+      renderizarApp('Principal', USUARIO_PANEL);
       const imagen = (await screen.findByTestId('banner-imagen')) as unknown as {
         props: { source: { uri: string; headers?: unknown } };
       };
@@ -335,7 +306,7 @@ describe('support links', () => {
     responder();
     const puede = jest.spyOn(Linking, 'canOpenURL');
     const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderizarApp('Principal', USUARIO);
+    renderizarApp('Principal', USUARIO_PANEL);
     await screen.findByText('5215550001234');
 
     puede.mockResolvedValueOnce(false);
@@ -355,7 +326,7 @@ test('the history tab receives the stored token and the applications', async () 
   const historial = jest.requireMock('@/funcionalidades/prestamos/historial') as {
     HistorialPrestamos: jest.Mock;
   };
-  renderizarApp('Principal', USUARIO);
+  renderizarApp('Principal', USUARIO_PANEL);
   await waitFor(() =>
     expect(historial.HistorialPrestamos).toHaveBeenLastCalledWith(
       { solicitudes: [{ id: 7 }], token: 'tok-1' },
