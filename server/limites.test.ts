@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { iniciarServidor, type Servidor } from './app';
 import { LIMITES_PREDETERMINADOS, type Limites, Ventana, limitesDelEntorno } from './limites';
-import { clienteDe } from './pruebas/cliente';
+import { clienteDe, textosSolicitud } from './pruebas/cliente';
 
 jest.setTimeout(20_000);
 
@@ -280,15 +280,15 @@ describe('what one customer may store', () => {
   let prestamo: number;
   beforeAll(async () => {
     cliente = await e.c.clienteActivo('guarda@prueba.test', '801');
-    expect((await e.c.enviarSolicitud(cliente.token, cliente.id)).json.success).toBe(true);
+    expect((await e.c.enviarSolicitud(cliente.token, textosSolicitud(cliente.id))).json.success).toBe(true);
     const tablero = await e.c.api(`/api/dashboard?user_id=${cliente.id}`, { token: cliente.token });
     prestamo = (tablero.json.solicitudes as { id: number }[])[0].id;
   });
 
   test('applications awaiting review: past the limit nothing is written', async () => {
-    expect((await e.c.enviarSolicitud(cliente.token, cliente.id)).json.success).toBe(true);
+    expect((await e.c.enviarSolicitud(cliente.token, textosSolicitud(cliente.id))).json.success).toBe(true);
     const antes = readdirSync(join(e.dir, 'subidas'));
-    const r = await e.c.enviarSolicitud(cliente.token, cliente.id);
+    const r = await e.c.enviarSolicitud(cliente.token, textosSolicitud(cliente.id));
     expect(r.estado).toBe(429);
     expect(r.json).toEqual({
       success: false,

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { iniciarServidor, type Servidor } from './app';
-import { clienteDe, type Respuesta } from './pruebas/cliente';
+import { clienteDe, textosSolicitud, type Respuesta } from './pruebas/cliente';
 
 type Forma = string | Forma[] | { [clave: string]: Forma };
 
@@ -39,7 +39,7 @@ beforeAll(async () => {
   c = clienteDe(srv, CLAVE);
   cliente = await c.clienteActivo('forma@prueba.test', '55 0000-0001');
   otro = await c.clienteActivo('otra-forma@prueba.test', '55 0000-0002');
-  expect((await c.enviarSolicitud(cliente.token, cliente.id)).json.success).toBe(true);
+  expect((await c.enviarSolicitud(cliente.token, textosSolicitud(cliente.id))).json.success).toBe(true);
   const tablero = await c.api(`/api/dashboard?user_id=${cliente.id}`, { token: cliente.token });
   prestamo = (tablero.json.solicitudes as { id: number }[])[0].id;
   await c.api('/api/registrarse', {
@@ -211,8 +211,13 @@ const casos: [string, () => Promise<Respuesta>, number, Forma][] = [
     400,
     CON_MESSAGE,
   ],
-  ['application accepted', () => c.enviarSolicitud(cliente.token, cliente.id), 200, CON_MENSAJE],
-  ['application, no session', () => c.enviarSolicitud('', cliente.id), 401, CON_MENSAJE],
+  [
+    'application accepted',
+    () => c.enviarSolicitud(cliente.token, textosSolicitud(cliente.id)),
+    200,
+    CON_MENSAJE,
+  ],
+  ['application, no session', () => c.enviarSolicitud('', textosSolicitud(cliente.id)), 401, CON_MENSAJE],
   [
     'application, not multipart',
     () => c.api('/api/crear', { token: cliente.token, cuerpo: {} }),
@@ -221,7 +226,7 @@ const casos: [string, () => Promise<Respuesta>, number, Forma][] = [
   ],
   [
     "application in another customer's name",
-    () => c.enviarSolicitud(otro.token, cliente.id),
+    () => c.enviarSolicitud(otro.token, textosSolicitud(cliente.id)),
     403,
     CON_MENSAJE,
   ],

@@ -3,11 +3,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { iniciarServidor, type Servidor } from './app';
-import { CAMPOS_ARCHIVO, CAMPOS_TEXTO } from './crear';
+import { archivosSolicitud, clienteDe, textosSolicitud } from './pruebas/cliente';
 import Database from 'better-sqlite3';
 
 const CLAVE = 'clave-de-prueba';
 let srv: Servidor;
+let c: ReturnType<typeof clienteDe>;
 let dir: string;
 const lineas: string[] = [];
 
@@ -21,76 +22,20 @@ beforeAll(async () => {
     limiteArchivoBytes: 64 * 1024,
     log: (l) => lineas.push(l),
   });
+  c = clienteDe(srv, CLAVE);
 });
 afterAll(async () => {
   await srv.cerrar();
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function api(
-  ruta: string,
-  op: { metodo?: string; token?: string; cuerpo?: unknown; headers?: Record<string, string> } = {},
-) {
-  const r = await fetch(srv.urlBackend + ruta, {
-    method: op.metodo ?? (op.cuerpo === undefined ? 'GET' : 'POST'),
-    headers: {
-      ...(op.cuerpo === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(op.token ? { authorization: `Bearer ${op.token}` } : {}),
-      ...op.headers,
-    },
-    body: op.cuerpo === undefined ? undefined : JSON.stringify(op.cuerpo),
-  });
-  const texto = await r.text();
-  let json: Record<string, unknown> = {};
-  try {
-    json = JSON.parse(texto);
-  } catch {}
-  return { estado: r.status, json, texto, headers: r.headers };
-}
-
-function sms(ruta: string, campos: Record<string, string>, clave: string | null = CLAVE) {
-  return fetch(srv.urlSms + ruta, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(clave === null ? {} : { apikey: clave }),
-    },
-    body: new URLSearchParams(campos).toString(),
-  }).then(async (r) => ({ estado: r.status, json: (await r.json()) as Record<string, unknown> }));
-}
-
-const codigoDe = async (telefono: string) =>
-  (
-    (await (await fetch(`${srv.urlSms}/__test/otp?telefono=${encodeURIComponent(telefono)}`)).json()) as {
-      codigo: string;
-    }
-  ).codigo;
-
 const login = async (email: string, password: string) =>
-  (await api('/api/login', { cuerpo: { email, password } })).json;
-
-async function registrarActivo(correo: string, telefono: string) {
-  const reg = await api('/api/registrarse', {
-    cuerpo: { nombres: 'Usuario De Prueba', correo, telefono, password: 'Abc12$' },
-  });
-  const id = reg.json.data as number;
-  await sms('/otp/send', {
-    phone_number: telefono,
-    country_code: '52',
-    code_length: '6',
-    code_type: 'numeric',
-    company: 'N',
-  });
-  await sms('/otp/verify', { phone_number: telefono, verification_code: await codigoDe(telefono) });
-  await api(`/api/update-usuario/${id}`, { metodo: 'PUT' });
-  const l = await login(correo, 'Abc12$');
-  return { id, token: l.token as string };
-}
+  (await c.api('/api/login', { cuerpo: { email, password } })).json;
 
 describe('accounts', () => {
   test('passwords are stored as salted scrypt hashes and tokens only as SHA-256 hashes', async () => {
-    const a = await registrarActivo('hash1@prueba.test', '111');
-    const b = await registrarActivo('hash2@prueba.test', '222');
+    const a = await c.clienteActivo('hash1@prueba.test', '111');
+    const b = await c.clienteActivo('hash2@prueba.test', '222');
     const bd = new Database(join(dir, 'norvalia.sqlite'), { readonly: true });
     try {
       const filas = bd.prepare('SELECT hash, sal FROM usuarios WHERE id IN (?, ?)').all(a.id, b.id) as {
@@ -111,7 +56,7 @@ describe('accounts', () => {
   });
 
   test('a new account cannot sign in until its telephone is verified and it is activated', async () => {
-    const reg = await api('/api/registrarse', {
+    const reg = await c.api('/api/registrarse', {
       cuerpo: {
         nombres: 'Nueva Persona',
         correo: 'nueva@prueba.test',
@@ -122,20 +67,20 @@ describe('accounts', () => {
     expect(reg.json).toMatchObject({ success: true, data: expect.any(Number) });
     expect((await login('nueva@prueba.test', 'Abc12$')).success).toBe(false);
     // Activation without a confirmed telephone is refused.
-    expect((await api(`/api/update-usuario/${reg.json.data}`, { metodo: 'PUT' })).estado).toBe(403);
-    await sms('/otp/send', { phone_number: '55 9999-0000' });
-    await sms('/otp/verify', {
+    expect((await c.api(`/api/update-usuario/${reg.json.data}`, { metodo: 'PUT' })).estado).toBe(403);
+    await c.sms('/otp/send', { phone_number: '55 9999-0000' });
+    await c.sms('/otp/verify', {
       phone_number: '55 9999-0000',
-      verification_code: await codigoDe('55 9999-0000'),
+      verification_code: await c.codigoDe('55 9999-0000'),
     });
-    expect((await api(`/api/update-usuario/${reg.json.data}`, { metodo: 'PUT' })).json.success).toBe(true);
+    expect((await c.api(`/api/update-usuario/${reg.json.data}`, { metodo: 'PUT' })).json.success).toBe(true);
     const ok = await login('nueva@prueba.test', 'Abc12$');
     expect(ok).toMatchObject({
       success: true,
       user: { id: reg.json.data, nombre: 'Nueva Persona', telefono: '55 9999-0000' },
     });
     // Once active, the e-mail is taken.
-    const otra = await api('/api/registrarse', {
+    const otra = await c.api('/api/registrarse', {
       cuerpo: { nombres: 'Otra Persona', correo: 'NUEVA@prueba.test', telefono: '1', password: 'x' },
     });
     expect(otra.json.success).toBe(false);
@@ -148,14 +93,14 @@ describe('accounts', () => {
       telefono: '333',
       password: 'Abc12$',
     };
-    const primero = await api('/api/registrarse', { cuerpo });
-    const segundo = await api('/api/registrarse', { cuerpo });
+    const primero = await c.api('/api/registrarse', { cuerpo });
+    const segundo = await c.api('/api/registrarse', { cuerpo });
     expect(segundo.json).toMatchObject({ success: true, data: primero.json.data });
   });
 
   test('wrong password and unknown e-mail get the same refusal; logout revokes the token', async () => {
-    const malo = await api('/api/login', { cuerpo: { email: 'demo@norvalia.test', password: 'otra' } });
-    const nadie = await api('/api/login', { cuerpo: { email: 'nadie@prueba.test', password: 'otra' } });
+    const malo = await c.api('/api/login', { cuerpo: { email: 'demo@norvalia.test', password: 'otra' } });
+    const nadie = await c.api('/api/login', { cuerpo: { email: 'nadie@prueba.test', password: 'otra' } });
     expect([malo.estado, malo.json]).toEqual([nadie.estado, nadie.json]);
     expect(malo.json.success).toBe(false);
 
@@ -163,15 +108,15 @@ describe('accounts', () => {
       token: string;
       user: { id: number };
     };
-    expect((await api(`/api/dashboard?user_id=${user.id}`, { token })).estado).toBe(200);
-    await api('/api/logout', { metodo: 'POST', token });
-    expect((await api(`/api/dashboard?user_id=${user.id}`, { token })).estado).toBe(401);
+    expect((await c.api(`/api/dashboard?user_id=${user.id}`, { token })).estado).toBe(200);
+    await c.api('/api/logout', { metodo: 'POST', token });
+    expect((await c.api(`/api/dashboard?user_id=${user.id}`, { token })).estado).toBe(401);
   });
 
   test('reset answers the same whether or not the account exists, and logs a link only for a real one', async () => {
     const antes = lineas.length;
-    const si = await api('/api/reset', { cuerpo: { email: 'demo@norvalia.test' } });
-    const no = await api('/api/reset', { cuerpo: { email: 'nadie@prueba.test' } });
+    const si = await c.api('/api/reset', { cuerpo: { email: 'demo@norvalia.test' } });
+    const no = await c.api('/api/reset', { cuerpo: { email: 'nadie@prueba.test' } });
     expect(si.json).toEqual(no.json);
     expect(si.json.mensaje).toBe(
       'Si el correo está registrado, te enviaremos un enlace para recuperar tu contraseña.',
@@ -182,7 +127,7 @@ describe('accounts', () => {
   });
 
   test('profile update: blank password keeps the old one, a new one replaces it', async () => {
-    const u = await registrarActivo('perfil@prueba.test', '444');
+    const u = await c.clienteActivo('perfil@prueba.test', '444');
     const cambio = {
       user: String(u.id),
       nombre: 'Nombre Nuevo',
@@ -190,13 +135,14 @@ describe('accounts', () => {
       correo: 'perfil@prueba.test',
     };
     expect(
-      (await api('/api/updateperfil', { token: u.token, cuerpo: { ...cambio, password: '' } })).json.success,
+      (await c.api('/api/updateperfil', { token: u.token, cuerpo: { ...cambio, password: '' } })).json
+        .success,
     ).toBe(true);
     expect((await login('perfil@prueba.test', 'Abc12$')).user).toMatchObject({
       nombre: 'Nombre Nuevo',
       telefono: '445',
     });
-    await api('/api/updateperfil', { token: u.token, cuerpo: { ...cambio, password: 'Nueva9#' } });
+    await c.api('/api/updateperfil', { token: u.token, cuerpo: { ...cambio, password: 'Nueva9#' } });
     expect((await login('perfil@prueba.test', 'Abc12$')).success).toBe(false);
     expect((await login('perfil@prueba.test', 'Nueva9#')).success).toBe(true);
   });
@@ -212,7 +158,7 @@ describe('the answers the home screen reads', () => {
       token: string;
       user: { id: number };
     };
-    const d = (await api(`/api/dashboard?user_id=${user.id}`, { token })).json;
+    const d = (await c.api(`/api/dashboard?user_id=${user.id}`, { token })).json;
     expect(Object.keys(d).sort()).toEqual(
       [
         'cantidadprestamos',
@@ -253,9 +199,9 @@ describe('the answers the home screen reads', () => {
     ];
     expect(extra).toEqual([]);
 
-    const c = (await api('/api/numeros-contactos', { token })).json;
-    expect(Object.keys(c)).toEqual(['data']);
-    expect((c.data as object[]).flatMap((e) => sobrantes(e, ['tel', 'wsp']))).toEqual([]);
+    const contactos = (await c.api('/api/numeros-contactos', { token })).json;
+    expect(Object.keys(contactos)).toEqual(['data']);
+    expect((contactos.data as object[]).flatMap((e) => sobrantes(e, ['tel', 'wsp']))).toEqual([]);
   });
 });
 
@@ -264,20 +210,20 @@ describe("one customer's token opens nothing of another's", () => {
   let b: { id: number; token: string };
   let prestamoDeB: number;
   beforeAll(async () => {
-    a = await registrarActivo('dueno-a@prueba.test', '501');
-    b = await registrarActivo('dueno-b@prueba.test', '502');
-    expect((await enviarSolicitud(b.token, campos(b.id))).json.success).toBe(true);
-    const tablero = await api(`/api/dashboard?user_id=${b.id}`, { token: b.token });
+    a = await c.clienteActivo('dueno-a@prueba.test', '501');
+    b = await c.clienteActivo('dueno-b@prueba.test', '502');
+    expect((await c.enviarSolicitud(b.token, campos(b.id))).json.success).toBe(true);
+    const tablero = await c.api(`/api/dashboard?user_id=${b.id}`, { token: b.token });
     prestamoDeB = (tablero.json.solicitudes as { id: number }[])[0].id;
   });
 
   test.each([
-    ['dashboard', () => api(`/api/dashboard?user_id=${b.id}`, { token: a.token }), 403],
-    ['dashboard without token', () => api(`/api/dashboard?user_id=${b.id}`), 401],
+    ['dashboard', () => c.api(`/api/dashboard?user_id=${b.id}`, { token: a.token }), 403],
+    ['dashboard without token', () => c.api(`/api/dashboard?user_id=${b.id}`), 401],
     [
       'profile update',
       () =>
-        api('/api/updateperfil', {
+        c.api('/api/updateperfil', {
           token: a.token,
           cuerpo: { user: String(b.id), nombre: 'X', telefono: '1', correo: 'x@x.test', password: '' },
         }),
@@ -286,13 +232,13 @@ describe("one customer's token opens nothing of another's", () => {
     [
       'renewal',
       () =>
-        api(`/api/renovar/${prestamoDeB}`, {
+        c.api(`/api/renovar/${prestamoDeB}`, {
           token: a.token,
           cuerpo: { metodo_pago: 'EFECTIVO', banco: '', numero_cuenta: '' },
         }),
       404,
     ],
-    ['application for another customer', () => enviarSolicitud(a.token, campos(b.id)), 403],
+    ['application for another customer', () => c.enviarSolicitud(a.token, campos(b.id)), 403],
   ])('%s is refused', async (_n, pedir, estado) => {
     const r = await pedir();
     expect(r.estado).toBe(estado);
@@ -300,14 +246,14 @@ describe("one customer's token opens nothing of another's", () => {
   });
 
   test.each(['cronograma', 'pagos', 'getPrestamo'])("the %s page needs the owner's token", async (pagina) => {
-    const propia = await api(`/api/${pagina}/${prestamoDeB}?token=${b.token}`);
+    const propia = await c.api(`/api/${pagina}/${prestamoDeB}?token=${b.token}`, { libre: true });
     expect(propia.estado).toBe(200);
     expect(propia.headers.get('content-type')).toContain('text/html');
     expect(propia.headers.get('cache-control')).toBe('no-store');
     expect(propia.headers.get('referrer-policy')).toBe('no-referrer');
     expect(propia.headers.get('content-security-policy')).toContain('frame-ancestors');
     for (const token of [a.token, '', 'falso']) {
-      const ajena = await api(`/api/${pagina}/${prestamoDeB}?token=${token}`);
+      const ajena = await c.api(`/api/${pagina}/${prestamoDeB}?token=${token}`, { libre: true });
       expect(ajena.estado).toBe(403);
       expect(ajena.texto).toContain('Acceso no autorizado');
       expect(ajena.texto).not.toContain('Usuario De Prueba');
@@ -315,7 +261,7 @@ describe("one customer's token opens nothing of another's", () => {
   });
 
   test('the owner can renew, with "message" in the answer', async () => {
-    const r = await api(`/api/renovar/${prestamoDeB}`, {
+    const r = await c.api(`/api/renovar/${prestamoDeB}`, {
       token: b.token,
       cuerpo: { metodo_pago: 'TRANSFERENCIA', banco: 'Banco', numero_cuenta: '123456' },
     });
@@ -323,79 +269,28 @@ describe("one customer's token opens nothing of another's", () => {
   });
 });
 
-// One multipart body, built by hand so the test controls every byte.
-function campos(clienteId: number): Record<string, string> {
-  const c: Record<string, string> = {};
-  for (const n of CAMPOS_TEXTO) c[n] = 'texto';
-  Object.assign(c, {
-    monto: '1500.0',
-    tipo_tarjeta: '',
-    cuotas: '12',
-    gracia: '0',
-    interes: '5.00',
-    totalinteres: '100.5',
-    totalpagar: '1600.5',
-  });
-  Object.assign(c, {
-    cliente_id: String(clienteId),
-    oficina_id: '1',
-    asesor_id: '2',
-    cliente_nombre: 'Usuario De Prueba <b>',
-  });
-  return c;
-}
-
-function cuerpoMultipart(texto: Record<string, string>, archivos: Record<string, Buffer>) {
-  const frontera = '----frontera-de-prueba';
-  const partes: Buffer[] = [];
-  for (const [n, v] of Object.entries(texto))
-    partes.push(Buffer.from(`--${frontera}\r\ncontent-disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`));
-  for (const [n, datos] of Object.entries(archivos)) {
-    partes.push(
-      Buffer.from(
-        `--${frontera}\r\ncontent-disposition: form-data; name="${n}"; filename="${n}.PNG"\r\ncontent-type: image/png\r\n\r\n`,
-      ),
-      datos,
-      Buffer.from('\r\n'),
-    );
-  }
-  partes.push(Buffer.from(`--${frontera}--\r\n`));
-  return { cuerpo: Buffer.concat(partes), tipo: `multipart/form-data; boundary=${frontera}` };
-}
-
-const archivosDePrueba = (tamano = 1000) =>
-  Object.fromEntries(CAMPOS_ARCHIVO.map((n, i) => [n, Buffer.alloc(tamano, i + 1)])) as Record<
-    string,
-    Buffer
-  >;
-
-async function enviarSolicitud(token: string, texto: Record<string, string>, archivos = archivosDePrueba()) {
-  const { cuerpo, tipo } = cuerpoMultipart(texto, archivos);
-  const r = await fetch(`${srv.urlBackend}/api/crear`, {
-    method: 'POST',
-    headers: { 'content-type': tipo, authorization: `Bearer ${token}` },
-    body: cuerpo,
-  });
-  return { estado: r.status, json: (await r.json()) as Record<string, unknown>, cuerpo };
-}
+const campos = (clienteId: number): Record<string, string> => ({
+  ...textosSolicitud(clienteId),
+  cliente_nombre: 'Usuario De Prueba <b>',
+});
 
 const subidas = () => readdirSync(join(dir, 'subidas'));
 
 describe('/api/crear', () => {
   let u: { id: number; token: string };
   beforeAll(async () => {
-    u = await registrarActivo('crear@prueba.test', '601');
+    u = await c.clienteActivo('crear@prueba.test', '601');
   });
 
   test('a complete application is stored byte for byte and shows as pending in the dashboard', async () => {
-    const archivos = archivosDePrueba(20_000);
-    const r = await enviarSolicitud(u.token, campos(u.id), archivos);
+    const archivos = archivosSolicitud(20_000);
+    const r = await c.enviarSolicitud(u.token, campos(u.id), archivos);
     expect(r.json).toEqual({ success: true, mensaje: 'Solicitud enviada correctamente' });
-    const tablero = await api(`/api/dashboard?user_id=${u.id}`, { token: u.token });
+    const tablero = await c.api(`/api/dashboard?user_id=${u.id}`, { token: u.token });
     expect(tablero.json.solicitudes).toEqual([
       expect.objectContaining({ estado: 'pendiente', tipo_tarjeta: null, monto: 1500, cuotas: 12 }),
     ]);
-    const lista = (await api('/__test/solicitudes')).json.data as {
+    const lista = (await c.api('/__test/solicitudes')).json.data as {
       usuario_id: number;
       campos: Record<string, string>;
       archivos: { campo: string; tamano: number; guardado: string }[];
@@ -408,7 +303,7 @@ describe('/api/crear', () => {
       expect(readFileSync(join(mia.carpeta, a.guardado)).equals(archivos[a.campo])).toBe(true);
     }
     // The recorder kept the exact body the client sent.
-    const ultima = (await api('/__test/ultima?ruta=/api/crear')).json;
+    const ultima = (await c.api('/__test/ultima?ruta=/api/crear')).json;
     expect(Buffer.from(ultima.cuerpoBase64 as string, 'base64').equals(r.cuerpo)).toBe(true);
   });
 
@@ -419,10 +314,10 @@ describe('/api/crear', () => {
   ])('a missing %s gives 422 naming it, and leaves no file behind', async (_n, falta) => {
     const antes = subidas();
     const texto = campos(u.id);
-    const archivos = archivosDePrueba();
+    const archivos = archivosSolicitud();
     delete texto[falta];
     delete archivos[falta];
-    const r = await enviarSolicitud(u.token, texto, archivos);
+    const r = await c.enviarSolicitud(u.token, texto, archivos);
     expect(r.estado).toBe(422);
     expect(r.json).toEqual({ success: false, mensaje: `Falta el campo ${falta}` });
     expect(subidas()).toEqual(antes);
@@ -430,9 +325,9 @@ describe('/api/crear', () => {
 
   test('a file over the size limit is refused with a clear message and removed', async () => {
     const antes = subidas();
-    const archivos = archivosDePrueba();
+    const archivos = archivosSolicitud();
     archivos.cliente_selfie = Buffer.alloc(64 * 1024 + 1);
-    const r = await enviarSolicitud(u.token, campos(u.id), archivos);
+    const r = await c.enviarSolicitud(u.token, campos(u.id), archivos);
     expect(r.estado).toBe(413);
     expect(r.json.mensaje).toBe('El archivo cliente_selfie supera el tamaño máximo de 64 KB');
     expect(subidas()).toEqual(antes);
@@ -440,7 +335,7 @@ describe('/api/crear', () => {
 
   test('without a session nothing is stored', async () => {
     const antes = subidas();
-    const r = await enviarSolicitud('', campos(u.id));
+    const r = await c.enviarSolicitud('', campos(u.id));
     expect(r.estado).toBe(401);
     expect(subidas()).toEqual(antes);
   });
@@ -451,56 +346,59 @@ describe('SMS provider', () => {
     ['missing', null],
     ['wrong', 'otra-clave'],
   ])('a %s apikey is refused with 401', async (_n, clave) => {
-    const r = await sms('/otp/send', { phone_number: '700' }, clave);
-    expect(r).toEqual({ estado: 401, json: { success: false, message: expect.any(String) } });
+    const r = await c.sms('/otp/send', { phone_number: '700' }, { clave });
+    expect([r.estado, r.json]).toEqual([401, { success: false, message: expect.any(String) }]);
     expect(lineas.some((l) => l.includes('para 700'))).toBe(false);
   });
 
   test('a code is six digits, logged, single-use, and refused once expired', async () => {
-    await sms('/otp/send', { phone_number: '55 7000-0001' });
-    const codigo = await codigoDe('55 7000-0001');
+    await c.sms('/otp/send', { phone_number: '55 7000-0001' });
+    const codigo = await c.codigoDe('55 7000-0001');
     expect(codigo).toMatch(/^\d{6}$/);
     expect(lineas.some((l) => l.includes('55 7000-0001') && l.includes(codigo))).toBe(true);
     expect(
-      (await sms('/otp/verify', { phone_number: '557000-0001', verification_code: codigo })).estado,
+      (await c.sms('/otp/verify', { phone_number: '557000-0001', verification_code: codigo })).estado,
     ).toBe(400); // keyed as typed
     expect(
-      (await sms('/otp/verify', { phone_number: '55 7000-0001', verification_code: codigo })).json,
+      (await c.sms('/otp/verify', { phone_number: '55 7000-0001', verification_code: codigo })).json,
     ).toEqual({
       success: true,
       message: 'Código verificado',
     });
     expect(
-      (await sms('/otp/verify', { phone_number: '55 7000-0001', verification_code: codigo })).estado,
+      (await c.sms('/otp/verify', { phone_number: '55 7000-0001', verification_code: codigo })).estado,
     ).toBe(400);
 
-    await sms('/otp/resend', { phone_number: '55 7000-0002' });
-    const viejo = await codigoDe('55 7000-0002');
+    await c.sms('/otp/resend', { phone_number: '55 7000-0002' });
+    const viejo = await c.codigoDe('55 7000-0002');
     await new Promise((r) => setTimeout(r, 500)); // the server runs with a 400 ms code life
-    const vencido = await sms('/otp/verify', { phone_number: '55 7000-0002', verification_code: viejo });
+    const vencido = await c.sms('/otp/verify', { phone_number: '55 7000-0002', verification_code: viejo });
     expect(vencido.estado).toBe(400);
     expect(vencido.json.success).toBe(false);
   });
 
   test('five wrong guesses burn the code', async () => {
-    await sms('/otp/send', { phone_number: '800' });
-    const codigo = await codigoDe('800');
+    await c.sms('/otp/send', { phone_number: '800' });
+    const codigo = await c.codigoDe('800');
     const malo = codigo === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await sms('/otp/verify', { phone_number: '800', verification_code: malo });
-    expect((await sms('/otp/verify', { phone_number: '800', verification_code: codigo })).json.success).toBe(
-      false,
-    );
+    for (let i = 0; i < 5; i++) await c.sms('/otp/verify', { phone_number: '800', verification_code: malo });
+    expect(
+      (await c.sms('/otp/verify', { phone_number: '800', verification_code: codigo })).json.success,
+    ).toBe(false);
   });
 });
 
 describe('test-mode faults, CORS and files', () => {
   test('a fault answers its status and raw body the given number of times, then the route is normal again', async () => {
-    await api('/__test/falla', {
+    await c.api('/__test/falla', {
       cuerpo: { ruta: '/api/getsimulador', estado: 500, cuerpo: '{"roto":', veces: 2 },
     });
     for (let i = 0; i < 2; i++)
-      expect(await api('/api/getsimulador')).toMatchObject({ estado: 500, texto: '{"roto":' });
-    const normal = await api('/api/getsimulador');
+      expect(await c.api('/api/getsimulador', { libre: true })).toMatchObject({
+        estado: 500,
+        texto: '{"roto":',
+      });
+    const normal = await c.api('/api/getsimulador');
     expect(normal.estado).toBe(200);
     const frecuencias = normal.json.frecuencias as { amorti: string; cuotas: unknown; id: unknown }[];
     expect(new Set(frecuencias.map((f) => f.amorti))).toEqual(new Set(['FR', 'AL', 'AM', 'CU']));
@@ -529,12 +427,12 @@ describe('test-mode faults, CORS and files', () => {
   test.each(['..%2Fnorvalia.sqlite', '.env', 'banner1.png%00.txt', 'nada.png'])(
     '/archivo/%s is not served',
     async (nombre) => {
-      expect((await api(`/archivo/${nombre}`)).estado).toBe(404);
+      expect((await c.api(`/archivo/${nombre}`)).estado).toBe(404);
     },
   );
 
   test('banner images are real PNG files', async () => {
-    const banners = (await api('/api/banners/1')).json.imagenes as { url: string }[];
+    const banners = (await c.api('/api/banners/1')).json.imagenes as { url: string }[];
     expect(banners.length).toBe(2);
     const r = await fetch(`${srv.urlBackend}/archivo/${banners[0].url}`);
     expect(r.headers.get('content-type')).toBe('image/png');

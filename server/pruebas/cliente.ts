@@ -1,14 +1,77 @@
-// What server tests do against a running dev backend: JSON requests, provider requests and
-// a customer made active the way the app makes one.
+// What server tests do against a running dev backend: JSON requests, provider requests, a
+// customer made active the way the app makes one, and an application sent as multipart.
 import type { Servidor } from '../app';
 import { CAMPOS_ARCHIVO, CAMPOS_TEXTO } from '../crear';
 
-export type Respuesta = { estado: number; json: Record<string, unknown>; headers: Headers };
+export type Respuesta = { estado: number; json: Record<string, unknown>; texto: string; headers: Headers };
+
+/** The text parts of a complete application of the customer. */
+export function textosSolicitud(clienteId: number): Record<string, string> {
+  const texto: Record<string, string> = Object.fromEntries(CAMPOS_TEXTO.map((n) => [n, 'texto']));
+  return Object.assign(texto, {
+    monto: '1500.0',
+    tipo_tarjeta: '',
+    cuotas: '12',
+    gracia: '0',
+    interes: '5.00',
+    totalinteres: '100.5',
+    totalpagar: '1600.5',
+    cliente_id: String(clienteId),
+    oficina_id: '1',
+    asesor_id: '2',
+  });
+}
+
+/** One file for each file part, each of `tamano` bytes of its own value. */
+export const archivosSolicitud = (tamano = 1000): Record<string, Buffer> =>
+  Object.fromEntries(CAMPOS_ARCHIVO.map((n, i) => [n, Buffer.alloc(tamano, i + 1)]));
+
+/** A multipart body built by hand, so that the test controls every byte. */
+export function cuerpoMultipart(texto: Record<string, string>, archivos: Record<string, Buffer>) {
+  const frontera = '----frontera-de-prueba';
+  const partes: Buffer[] = [];
+  for (const [n, v] of Object.entries(texto))
+    partes.push(Buffer.from(`--${frontera}\r\ncontent-disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`));
+  for (const [n, datos] of Object.entries(archivos)) {
+    partes.push(
+      Buffer.from(
+        `--${frontera}\r\ncontent-disposition: form-data; name="${n}"; filename="${n}.PNG"\r\ncontent-type: image/png\r\n\r\n`,
+      ),
+      datos,
+      Buffer.from('\r\n'),
+    );
+  }
+  partes.push(Buffer.from(`--${frontera}--\r\n`));
+  return { cuerpo: Buffer.concat(partes), tipo: `multipart/form-data; boundary=${frontera}` };
+}
+
+/**
+ * The answer as the test reads it. Its body must be JSON unless `libre` (a page, a fault's raw
+ * body): then `json` is empty where it is not.
+ */
+async function respuesta(r: Response, libre = false): Promise<Respuesta> {
+  const texto = await r.text();
+  let json: Record<string, unknown> = {};
+  try {
+    json = JSON.parse(texto) as Record<string, unknown>;
+  } catch (e) {
+    if (!libre)
+      throw new Error(`${r.url} answered ${r.status}, not in JSON: ${texto.slice(0, 200)}`, { cause: e });
+  }
+  return { estado: r.status, json, texto, headers: r.headers };
+}
 
 export function clienteDe(srv: Servidor, claveSms: string) {
   async function api(
     ruta: string,
-    op: { metodo?: string; token?: string; cuerpo?: unknown; crudo?: string } = {},
+    op: {
+      metodo?: string;
+      token?: string;
+      cuerpo?: unknown;
+      crudo?: string;
+      headers?: Record<string, string>;
+      libre?: boolean;
+    } = {},
   ): Promise<Respuesta> {
     const hayCuerpo = op.cuerpo !== undefined || op.crudo !== undefined;
     const r = await fetch(srv.urlBackend + ruta, {
@@ -16,10 +79,11 @@ export function clienteDe(srv: Servidor, claveSms: string) {
       headers: {
         ...(hayCuerpo ? { 'content-type': 'application/json' } : {}),
         ...(op.token ? { authorization: `Bearer ${op.token}` } : {}),
+        ...op.headers,
       },
       body: op.crudo ?? (op.cuerpo === undefined ? undefined : JSON.stringify(op.cuerpo)),
     });
-    return { estado: r.status, json: (await r.json()) as Record<string, unknown>, headers: r.headers };
+    return respuesta(r, op.libre);
   }
 
   /** A provider request, to the stand-in provider or (`en: 'backend'`) to the backend's own routes. */
@@ -37,7 +101,7 @@ export function clienteDe(srv: Servidor, claveSms: string) {
       },
       body: new URLSearchParams(campos).toString(),
     });
-    return { estado: r.status, json: (await r.json()) as Record<string, unknown>, headers: r.headers };
+    return respuesta(r);
   }
 
   const codigoDe = async (telefono: string) =>
@@ -63,41 +127,19 @@ export function clienteDe(srv: Servidor, claveSms: string) {
     return { id, token: login.json.token as string };
   }
 
-  /** A complete loan application of the customer, small files, built by hand. */
-  async function enviarSolicitud(token: string, clienteId: number): Promise<Respuesta> {
-    const frontera = '----frontera-de-prueba';
-    const texto: Record<string, string> = Object.fromEntries(CAMPOS_TEXTO.map((n) => [n, 'texto']));
-    Object.assign(texto, {
-      monto: '1500.0',
-      tipo_tarjeta: '',
-      cuotas: '12',
-      gracia: '0',
-      interes: '5.00',
-      totalinteres: '100.5',
-      totalpagar: '1600.5',
-      cliente_id: String(clienteId),
-      oficina_id: '1',
-      asesor_id: '2',
-    });
-    const partes = [
-      ...Object.entries(texto).map(
-        ([n, v]) => `--${frontera}\r\ncontent-disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`,
-      ),
-      ...CAMPOS_ARCHIVO.map(
-        (n) =>
-          `--${frontera}\r\ncontent-disposition: form-data; name="${n}"; filename="${n}.png"\r\ncontent-type: image/png\r\n\r\n${n}\r\n`,
-      ),
-      `--${frontera}--\r\n`,
-    ];
+  /** An application of the customer: `texto` as its text parts, `archivos` as its files. */
+  async function enviarSolicitud(
+    token: string,
+    texto: Record<string, string>,
+    archivos = archivosSolicitud(),
+  ): Promise<Respuesta & { cuerpo: Buffer }> {
+    const { cuerpo, tipo } = cuerpoMultipart(texto, archivos);
     const r = await fetch(`${srv.urlBackend}/api/crear`, {
       method: 'POST',
-      headers: {
-        'content-type': `multipart/form-data; boundary=${frontera}`,
-        authorization: `Bearer ${token}`,
-      },
-      body: partes.join(''),
+      headers: { 'content-type': tipo, authorization: `Bearer ${token}` },
+      body: cuerpo,
     });
-    return { estado: r.status, json: (await r.json()) as Record<string, unknown>, headers: r.headers };
+    return { ...(await respuesta(r)), cuerpo };
   }
 
   return { api, sms, codigoDe, confirmarTelefono, clienteActivo, enviarSolicitud };
