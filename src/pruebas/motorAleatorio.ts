@@ -4,16 +4,8 @@ import { Funcionesprestamos, type ResultadoCalculo } from '@/funcionalidades/pre
 
 import * as anterior from './motorAnterior';
 
-export type Caso = [
-  cuotas: number,
-  sistema: string,
-  fechaInicio: string,
-  diasGracia: number,
-  cantidad: number,
-  monto: number,
-  interes: number,
-  unidad: string,
-];
+/** The engine's arguments, in its order. */
+export type Caso = Parameters<Funcionesprestamos['calcular']>;
 
 /** A small seeded generator (mulberry32), so that a failing case can be found again. */
 function generador(semilla: number) {
