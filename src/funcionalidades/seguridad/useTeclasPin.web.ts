@@ -1,12 +1,14 @@
 // In the browser the digit keys and Backspace type on the pad that is in front.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 export function useTeclasPin(alPulsar: (d: string) => void, alBorrar: () => void, activo: boolean): void {
   const acciones = useRef({ alPulsar, alBorrar });
-  useEffect(() => {
+  // Layout effects, not passive ones: those can run after the browser has painted the pad, and a
+  // key pressed as soon as it shows would be lost.
+  useLayoutEffect(() => {
     acciones.current = { alPulsar, alBorrar };
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!activo) return;
     const alTeclear = (e: KeyboardEvent) => {
       if (e.ctrlKey || e.metaKey || e.altKey) return;
