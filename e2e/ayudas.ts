@@ -232,10 +232,13 @@ export async function cerrarBanners(page: Page): Promise<void> {
 }
 
 /**
- * Collects every Content-Security-Policy violation the page reports from now on (the web build
- * ships a policy; a violation is a feature it breaks). Call before the first navigation.
+ * Collects every Content-Security-Policy violation the page and its frames report from now on
+ * (the web build ships a policy; a violation is a feature it breaks). Call before the first
+ * navigation. The answer reads them after a round trip to every frame: the viewer's frame runs
+ * in a process of its own and reports over its own channel, so a report it sent before the test
+ * looks is in only then.
  */
-export async function vigilarPolitica(page: Page): Promise<string[]> {
+export async function vigilarPolitica(page: Page): Promise<() => Promise<string[]>> {
   const violaciones: string[] = [];
   await page.exposeFunction('__violacionPolitica', (v: string) => violaciones.push(v));
   await page.addInitScript(() =>
@@ -245,5 +248,8 @@ export async function vigilarPolitica(page: Page): Promise<string[]> {
       ),
     ),
   );
-  return violaciones;
+  return async () => {
+    await Promise.all(page.frames().map((f) => f.evaluate(() => 0).catch(() => undefined)));
+    return [...violaciones];
+  };
 }

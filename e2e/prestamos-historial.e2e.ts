@@ -78,12 +78,15 @@ test('"Ver" shows the detail page off the app\'s origin; its stored files open i
     ['Sello de aprobación (imagen)', /\/storage\/contratos\/.+\/sello\.png$/],
     ['Condiciones generales (PDF)', new RegExp(`^${URL_BACKEND}/documentos/condiciones\\.pdf$`)],
   ] as const) {
-    const [pestana] = await Promise.all([context.waitForEvent('page'), marco.getByText(enlace).click()]);
+    // Awaited apart, so that a click that never lands and a tab that never opens fail apart.
+    const nueva = context.waitForEvent('page');
+    await marco.getByText(enlace).click();
+    const pestana = await nueva;
     await expect.poll(() => pestana.url()).toMatch(ruta);
     await pestana.close();
     await expect(marco.getByText(`Detalle Préstamo #${id}`)).toBeVisible();
   }
-  expect(violaciones).toEqual([]);
+  expect(await violaciones()).toEqual([]);
 });
 
 test("the page's own scripts run in the viewer, and where they send it goes through the same decision", async ({
@@ -119,20 +122,27 @@ test("the page's own scripts run in the viewer, and where they send it goes thro
   });
   await tarjeta.getByText('Ver', { exact: true }).click();
   const marco = page.frameLocator('iframe');
-  await expect(marco.locator('body')).toHaveAttribute('data-guion', 'listo');
+  const cuerpo = marco.locator('body');
+  await expect(cuerpo).toHaveAttribute('data-guion', 'listo');
 
-  const [pestana] = await Promise.all([context.waitForEvent('page'), marco.getByText('Recibo').click()]);
+  // Every such navigation is refused and the frame put back on a fresh copy of the page, its
+  // script run again. The copy in front is marked, so each step waits for the next one: a click
+  // on a copy being replaced would prove nothing.
+  await cuerpo.evaluate((b) => (b.dataset.copia = 'primera'));
+  const nueva = context.waitForEvent('page');
+  await marco.getByText('Recibo').click();
+  const pestana = await nueva;
   await expect.poll(() => pestana.url()).toBe(`${URL_BACKEND}/storage/x/recibo.pdf`);
   await pestana.close();
-  await expect(marco.getByText('Página con guion')).toBeVisible();
+  await expect(cuerpo).not.toHaveAttribute('data-copia', 'primera');
+  await expect(cuerpo).toHaveAttribute('data-guion', 'listo');
 
   // Of an address on the backend's origin the browser reports the origin alone: the frame is put
   // back on its page, and nothing else opens.
-  await marco.locator('body').evaluate((b) => (b.dataset.antes = 'si'));
+  await cuerpo.evaluate((b) => (b.dataset.copia = 'segunda'));
   await marco.getByText('Contrato').click();
-  // A fresh copy of the page, with its script run again.
-  await expect(marco.locator('body')).not.toHaveAttribute('data-antes', 'si');
-  await expect(marco.locator('body')).toHaveAttribute('data-guion', 'listo');
+  await expect(cuerpo).not.toHaveAttribute('data-copia', 'segunda');
+  await expect(cuerpo).toHaveAttribute('data-guion', 'listo');
   await expect(marco.getByText('Página con guion')).toBeVisible();
   expect(context.pages()).toHaveLength(1);
 });

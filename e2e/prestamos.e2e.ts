@@ -248,7 +248,7 @@ test('a simulation, an application with six images and two signatures, and the b
   const tarjeta = page.locator('[data-testid^="prestamo-"]').filter({ hasText: 'S/ 1000' });
   await expect(tarjeta.getByText('PENDIENTE')).toBeVisible();
   // The whole road within the web build's Content-Security-Policy.
-  expect(violaciones).toEqual([]);
+  expect(await violaciones()).toEqual([]);
 });
 
 test('a failed upload warns in red, keeps everything and can be sent again', async ({ page }) => {

@@ -52,5 +52,5 @@ test('signing in, the home tabs and the simulator stay within the policy', async
   }
   await page.getByLabel('Solicitar nuevo préstamo').click();
   await expect(page.getByLabel('Frecuencia de Pago (*)')).toBeVisible();
-  expect(violaciones).toEqual([]);
+  expect(await violaciones()).toEqual([]);
 });

@@ -3,8 +3,10 @@ import { Linking } from 'react-native';
 import { ajustes } from '@/global/ajustes';
 import { renderizarApp } from '@/pruebas/renderizar';
 import { act, fireEvent, screen, waitFor } from '@/pruebas/rtl';
+import { alAparecer, desmontar } from '@/pruebas/sinAct';
 
 import { MENSAJE_NAVEGAR } from './guionVisor';
+import { Show } from './show';
 
 const B = ajustes.backendUrl;
 const PAGINA = `<!doctype html><html><head><base href="https://otro.example/"><title>x</title></head><body>
@@ -141,6 +143,41 @@ describe("the page's navigations, as the frame hands them over", () => {
     await act(async () => undefined);
     if (abierta) expect(abrir).toHaveBeenCalledWith(abierta);
     else expect(abrir).not.toHaveBeenCalled();
+  });
+});
+
+// The frame's page can speak in the first task after the frame is in the document: the app must
+// be listening by then.
+describe('what the frame says the moment it is in the page', () => {
+  const CONTRATO = `${B}/storage/contratos/42/k/contrato.pdf`;
+  afterEach(desmontar);
+
+  const entregarEnlace = (f: Element) =>
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { tipo: MENSAJE_NAVEGAR, url: CONTRATO },
+        source: (f as HTMLIFrameElement).contentWindow,
+      }),
+    );
+  const reportarNavegacion = () =>
+    document.dispatchEvent(
+      Object.assign(new Event('securitypolicyviolation'), {
+        effectiveDirective: 'frame-src',
+        blockedURI: `${window.location.origin}/storage/contratos/42/k/contrato.pdf`,
+      }),
+    );
+
+  test.each([
+    ['a link it hands over', entregarEnlace],
+    ['a navigation the policy refused', reportarNavegacion],
+  ])('%s is acted on', async (_caso, hablar) => {
+    globalThis.fetch = responder() as unknown as typeof globalThis.fetch;
+    const props = { route: { params: { id: 42, token: 't' } } } as Parameters<typeof Show>[0];
+    await alAparecer(<Show {...props} />, 'iframe', hablar);
+    for (let i = 0; i < 100 && abrir.mock.calls.length === 0; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(abrir).toHaveBeenCalledWith(CONTRATO);
   });
 });
 
