@@ -83,13 +83,18 @@ export async function abrirBoveda(
         });
       // The sealed values' table came with the vault's second version.
       if (tabla === 'sellados' && !base.objectStoreNames.contains(tabla)) return {};
-      const almacen = (n: string) => base.transaction(n).objectStore(n);
-      const todas = (await pedir(almacen(tabla).getAllKeys())) as string[];
-      const claves = todas.filter((k) => k.startsWith(prefijo));
+      // Names, values and the key in one transaction: the app may be writing or deleting
+      // entries meanwhile, and separate reads could list a name whose value is already gone.
+      const lectura = base.transaction([tabla, 'llaves']);
+      const [todas, valores, llave] = (await Promise.all([
+        pedir(lectura.objectStore(tabla).getAllKeys()),
+        pedir(lectura.objectStore(tabla).getAll()),
+        pedir(lectura.objectStore('llaves').get('principal')),
+      ])) as [string[], { iv: Uint8Array; datos: ArrayBuffer | Blob }[], CryptoKey];
       const salida: Record<string, { claro: string; crudo: string }> = {};
-      const llave = (await pedir(almacen('llaves').get('principal'))) as CryptoKey;
-      for (const clave of claves) {
-        const s = (await pedir(almacen(tabla).get(clave))) as { iv: Uint8Array; datos: ArrayBuffer | Blob };
+      for (const [i, clave] of todas.entries()) {
+        if (!clave.startsWith(prefijo)) continue;
+        const s = valores[i];
         const cifrado = s.datos instanceof Blob ? await s.datos.arrayBuffer() : s.datos;
         const claro = await crypto.subtle.decrypt(
           {
