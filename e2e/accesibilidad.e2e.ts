@@ -503,6 +503,9 @@ test.describe('200 % zoom (a 375 × 812 window at 200 %)', () => {
     await expect(page.getByRole('heading', { name: 'Resumen rápido' })).toHaveCSS('font-size', '16px');
     const fallos: string[] = [];
     const revisarZoom = async (pantalla: string) => {
+      // A toast lies over the app bar on purpose (the simulator's count reminder while the
+      // amount is typed first): the screen is checked once it has gone.
+      await sinToasts(page);
       for (let paso = 0; paso < 4; paso++) {
         fallos.push(...(await textosEncimados(page)).map((f) => `${pantalla}: ${f}`));
         // Down the screen: what lies below the first view counts too.
