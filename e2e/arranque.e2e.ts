@@ -7,9 +7,23 @@ import { escribirSesion } from './ayudas';
 const bases = (page: import('@playwright/test').Page) =>
   page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
 
-test('a first visit gets the landing view without the vault being opened, and is remembered', async ({ page }) => {
+test('a first visit gets the landing view without the vault being opened, and is remembered', async ({
+  page,
+}) => {
+  const foto = page.waitForResponse((r) => /\/banner\.[0-9a-f]+\.png$/.test(new URL(r.url()).pathname));
   await page.goto('/');
   await expect(page.getByText('Solicitar ahora')).toBeVisible();
+  // The banner's photo is fetched and drawn.
+  expect((await foto).ok()).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('div')).some((d) =>
+          /banner\.[0-9a-f]+\.png/.test(getComputedStyle(d).backgroundImage),
+        ),
+      ),
+    )
+    .toBe(true);
   // The rest of the app has arrived by the time the login opens.
   await page.getByText('Solicitar ahora').click();
   await expect(page.getByLabel('Correo electrónico')).toBeVisible();

@@ -1,14 +1,15 @@
 // What a visitor without a session sees: the promotional banner and the services card.
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FondoBanner } from './fondoBanner';
 import { FondoRadial } from './fondoRadial';
 import { conOpacidad, Paleta } from './global/colores';
+import { Desplazable } from './global/desplazable';
 import { useEscala } from './global/escala';
 import type { MaterialIcons, NombreIcono } from './global/iconos';
 import { encabezado } from './global/semantica';
-
-const banner = require('../assets/imagenes/banner.png');
 
 const SERVICIOS = [
   {
@@ -30,11 +31,7 @@ function _itemServicio(Icono: Iconos | undefined, icono: NombreIcono, titulo: st
   return (
     <View style={styles.servicio} key={titulo}>
       <View style={styles.cajaIcono}>
-        {Icono ? (
-          <Icono name={icono} size={26} color={Paleta.verde} />
-        ) : (
-          <View style={styles.lugarIcono} />
-        )}
+        {Icono ? <Icono name={icono} size={26} color={Paleta.verde} /> : <View style={styles.lugarIcono} />}
       </View>
       <View style={styles.textosServicio}>
         <Text style={styles.tituloServicio} {...encabezado()}>
@@ -62,13 +59,8 @@ export function Inicio({ alSolicitar, iconos }: PropsInicio) {
     <View style={styles.raiz}>
       <FondoRadial />
       <SafeAreaView style={styles.raiz}>
-        <ScrollView contentContainerStyle={styles.columna}>
-          <ImageBackground
-            source={banner}
-            resizeMode="cover"
-            style={[styles.banner, { height: sh(0.45) }]}
-            imageStyle={styles.imagenBanner}
-          >
+        <Desplazable estiloContenido={styles.columna}>
+          <FondoBanner estilo={[styles.banner, { height: sh(0.45) }]}>
             <View style={styles.oscurecer}>
               <Text style={[styles.tituloBanner, { fontSize: sp(22) }]} {...encabezado(1)}>
                 Solicita tu préstamo
@@ -81,16 +73,16 @@ export function Inicio({ alSolicitar, iconos }: PropsInicio) {
                 </View>
               </Pressable>
             </View>
-          </ImageBackground>
+          </FondoBanner>
           <View style={styles.tarjeta}>
             {SERVICIOS.map((s, i) => (
-              <View key={s.titulo}>
+              <Fragment key={s.titulo}>
                 {i > 0 && <View style={styles.divisor} />}
                 {_itemServicio(iconos, s.icono, s.titulo, s.descripcion)}
-              </View>
+              </Fragment>
             ))}
           </View>
-        </ScrollView>
+        </Desplazable>
       </SafeAreaView>
     </View>
   );
@@ -105,7 +97,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: `0px 8px 15px ${conOpacidad(Paleta.negro, 0.2)}`,
   },
-  imagenBanner: { borderRadius: 20 },
   oscurecer: {
     flex: 1,
     padding: 20,
