@@ -277,9 +277,10 @@ test('keyboard: login by Tab and Enter, the focus drawn on each field, a tap on 
   await expect(borde).toHaveCSS('border-top-color', 'rgb(30, 109, 235)');
   await expect(borde).toHaveCSS('border-top-width', '2px');
   await page.keyboard.type('demo@norvalia.test');
-  // Enter in the e-mail goes on to the password; Enter in the password signs in.
+  // Enter in the e-mail goes on to the password (a moment later: not in the key's own task);
+  // Enter in the password signs in.
   await page.keyboard.press('Enter');
-  expect(await enFoco(page)).toBe('Contraseña');
+  await expect.poll(() => enFoco(page)).toBe('Contraseña');
   await expect(page.locator('[id^="caja-"]').filter({ has: correo })).toHaveCSS('border-top-width', '0px');
   await page.keyboard.type(process.env.DEMO_PASSWORD ?? 'Demo123!');
   expect(await tabularHasta(page, 'Iniciar sesión', 1)).toEqual(['Iniciar sesión']);

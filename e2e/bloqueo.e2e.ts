@@ -10,6 +10,18 @@ const saludo = (page: Page) => page.getByText('Hola, Rosa', { exact: true });
 
 /** Serious and critical axe findings inside a window (what lies under its shade is not read). */
 async function hallazgosAxe(page: Page, testId: string) {
+  // A window fades in: its colours are final once the fade has ended.
+  await page.getByTestId(testId).evaluate((ventana) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          const destino = (a.effect as KeyframeEffect | null)?.target;
+          return destino instanceof Element && destino.contains(ventana);
+        })
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const r = await new AxeBuilder({ page })
     .include(`[data-testid="${testId}"]`)
     .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
