@@ -32,6 +32,8 @@ describe('session gate', () => {
     await new Funciones().guardarUsuario('Ana');
     render(<MyApp />);
     expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+    // Standalone: no navigator, so no stack below or above it.
+    expect(rutaActual()).toBeUndefined();
   });
 
   test('the landing view drawn before the navigator gets its icons once the rest of the app arrives', async () => {

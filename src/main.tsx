@@ -16,7 +16,7 @@ import { pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
 import { Paleta } from './global/colores';
 import { ColumnaApp } from './global/columna';
 import { Funciones } from './global/funciones';
-import { hayAlmacen, marcarSesion, puedeHaberSesion, sesionSegunMarca } from './global/marcaSesion';
+import { marcarSesion, puedeHaberSesion, sesionSegunMarca } from './global/marcaSesion';
 import type { DatosUsuario } from './global/navegacion';
 import { leerEntero } from './global/numeros';
 import { tema } from './global/tema';
@@ -108,10 +108,7 @@ function useArranque(): Arranque {
     if (marca === false) return;
     let vivo = true;
     (async () => {
-      if (marca === null && !(await hayAlmacen())) return null;
-      // The shell will be needed: fetch it while the store is read.
-      cargarNavegador().catch(() => undefined);
-      const leida = await leerSesionGuardada();
+      const leida = await obtenerSesionCompleta();
       // With the PIN on, the lock opens over this screen and the shell waits for it; a session
       // ended on the lock screen opens the landing view.
       if (leida && !(await pasarBloqueo(leida.cliente_id, leida.usuario))) return null;
@@ -135,13 +132,12 @@ function useArranque(): Arranque {
 
 const REINTENTO_MS = 2000;
 
-/** Loads the deferred part once `cuando` holds; retries a failed fetch until it arrives. */
-function useNavegador(cuando: 'ya' | 'trasPintar' | 'no') {
+/** Loads the deferred part, at once or after the first paint; retries a failed fetch until it arrives. */
+function useNavegador(cuando: 'ya' | 'trasPintar') {
   const [modulo, setModulo] = useState<ModuloNavegador | null>(null);
   const [fallo, setFallo] = useState(false);
   const [intento, setIntento] = useState(0);
   useEffect(() => {
-    if (cuando === 'no') return;
     let vivo = true;
     let espera: ReturnType<typeof setTimeout> | undefined;
     const pedir = () =>
@@ -209,8 +205,9 @@ export function MyApp() {
   const conSesion = arranque.fase === 'conSesion' && !(arranque.tarde && login);
   // Without a session the landing view stays as it is until its button is pressed: swapping it
   // for the navigator's own copy under the visitor's finger could swallow the press.
+  // While a stored session is read, the shell it will need is fetched alongside.
   const { modulo, fallo } = useNavegador(
-    login || conSesion ? 'ya' : arranque.fase === 'sinSesion' ? 'trasPintar' : 'no',
+    login || conSesion || arranque.fase === 'leyendo' ? 'ya' : 'trasPintar',
   );
   const pedirLogin = useCallback(() => setLogin(true), []);
 
