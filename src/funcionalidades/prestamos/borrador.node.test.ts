@@ -31,7 +31,7 @@ describe('which stored draft an opening offers', () => {
     ['another office', guardado(PRESTAMO), { ...PRESTAMO, oficinaId: 9 }, 'otro'],
     ['another adviser', guardado(PRESTAMO), { ...PRESTAMO, asesorId: 9 }, 'otro'],
     ['another frequency', guardado(PRESTAMO), { ...PRESTAMO, frecuenciaId: 9 }, 'otro'],
-    ['the same terms with another grace or total (not part of the terms)', guardado(PRESTAMO), { ...PRESTAMO, totalPagar: 1 }, 'ofrecer'],
+    ['the same terms with another grace or total (not part of the terms)', guardado(PRESTAMO), { ...PRESTAMO, diasGracia: 9, totalPagar: 1 }, 'ofrecer'],
     ['a card draft and a card, whatever the office', guardado(TARJETA), { ...TARJETA, oficinaId: 4 }, 'ofrecer'],
     ['a loan draft and a card', guardado(PRESTAMO), TARJETA, 'otro'],
     ['a card draft and a loan', guardado(TARJETA), PRESTAMO, 'otro'],
@@ -41,7 +41,7 @@ describe('which stored draft an opening offers', () => {
     ['saved "in the future" (clock set back)', guardado(PRESTAMO, -86_400_000), PRESTAMO, 'ofrecer'],
     ['another customer', { ...guardado(PRESTAMO), clienteId: 8 }, PRESTAMO, 'borrar'],
   ])('%s', (_caso, b, valores, esperado) => {
-    expect(decidir(b, 7, valores, AHORA)).toBe(esperado);
+    expect(decidir(b, valores, AHORA)).toBe(esperado);
   });
 });
 

@@ -1,5 +1,6 @@
 // An unfinished application kept on the device: what it holds, which opening of the application
 // it belongs to, when it expires, and how a stored one is read back. Pure: runs in plain Node.
+import { esObjeto } from '@/global/json';
 import type { ValoresSolicitud } from '@/global/navegacion';
 
 import { CLAVES_ARCHIVO, CLAVES_ESCRITAS, type ClaveArchivo, type ClaveEscrita } from './camposSolicitud';
@@ -62,12 +63,11 @@ export function vencido(b: Pick<Borrador, 'guardado'>, ahora: number): boolean {
 /** What to do with a stored draft when the application opens. */
 export function decidir(
   b: Borrador | null,
-  clienteId: number,
   valores: ValoresSolicitud,
   ahora: number,
 ): 'ninguno' | 'ofrecer' | 'borrar' | 'otro' {
   if (!b) return 'ninguno';
-  if (b.clienteId !== clienteId || vencido(b, ahora)) return 'borrar';
+  if (b.clienteId !== valores.clienteId || vencido(b, ahora)) return 'borrar';
   return mismosTerminos(b.terminos, terminosDe(valores)) ? 'ofrecer' : 'otro';
 }
 
@@ -99,7 +99,6 @@ export function armarBorrador(valores: ValoresSolicitud, c: ContenidoBorrador, a
   };
 }
 
-const esObjeto = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 const esEntero = (x: unknown): x is number => typeof x === 'number' && Number.isSafeInteger(x);
 const esNumero = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 const propio = (o: Record<string, unknown>, k: string) => (Object.prototype.hasOwnProperty.call(o, k) ? o[k] : undefined);

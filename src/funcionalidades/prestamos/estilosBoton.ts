@@ -1,4 +1,5 @@
-// The simulator's buttons: filled for its own steps and the card, outlined for the loan and the PDF.
+// The loan screens' buttons: filled for the simulator's steps, the card and the application's
+// documents; outlined for the loan and the PDF.
 import { StyleSheet } from 'react-native';
 
 import { Colores, Paleta } from '@/global/colores';

@@ -14,7 +14,7 @@ import type { PropsPantalla } from '@/global/navegacion';
 import { decidirNavegacion, lineaCarga, lineaCargado, lineaError, paginaDetalle } from './decisionNavegacion';
 import { direccionDelMensaje, prepararPagina, reubicar, traerPagina } from './marcoWeb';
 import { AvisoDetalle, IndicadorCarga, estilosDetalle } from './piezasDetalle';
-import { TEXTO_PAGINA_NO_DISPONIBLE } from './visor';
+import { TEXTO_PAGINA_NO_DISPONIBLE, alPedirNavegacion } from './visor';
 
 export const TEXTO_ABRIR_EN_PESTANA = 'Abrir en una pestaña nueva';
 
@@ -26,7 +26,7 @@ function origenDe(url: string): string | null {
   }
 }
 
-type Estado = { tipo: 'cargando' } | { tipo: 'pagina'; html: string; url: string } | { tipo: 'fallo' };
+type Estado = { tipo: 'cargando' } | { tipo: 'pagina'; html: string } | { tipo: 'fallo' };
 
 export function Show({ route }: PropsPantalla<'Show'>) {
   const { id, token } = route.params;
@@ -47,7 +47,7 @@ export function Show({ route }: PropsPantalla<'Show'>) {
         const pagina = await traerPagina(url);
         if (!vivo.current) return;
         urlActual.current = pagina.url;
-        setEstado({ tipo: 'pagina', html: prepararPagina(pagina.html, pagina.url), url: pagina.url });
+        setEstado({ tipo: 'pagina', html: prepararPagina(pagina.html, pagina.url) });
       } catch (e) {
         if (!vivo.current) return;
         registrar(lineaError(e instanceof Error ? e.message : String(e), token));
@@ -75,9 +75,7 @@ export function Show({ route }: PropsPantalla<'Show'>) {
       const pedida = direccionDelMensaje(e.data);
       if (pedida === null) return;
       const url = reubicar(pedida, urlActual.current, window.location.origin);
-      const decision = decidirNavegacion(url, ajustes.backendUrl);
-      if (decision === 'externo') void abrirExterno(url);
-      else if (decision === 'permitir') void mostrar(url);
+      if (alPedirNavegacion(url)) void mostrar(url);
     };
     window.addEventListener('message', alMensaje);
     return () => window.removeEventListener('message', alMensaje);
@@ -94,9 +92,7 @@ export function Show({ route }: PropsPantalla<'Show'>) {
       // written out in full by the page): then where it went is unknown, and the page stays.
       if (e.blockedURI === origenDe(e.blockedURI)) return;
       const url = reubicar(e.blockedURI, urlActual.current, window.location.origin);
-      const decision = decidirNavegacion(url, ajustes.backendUrl);
-      if (decision === 'externo') void abrirExterno(url);
-      else if (decision === 'permitir') void mostrar(url);
+      if (alPedirNavegacion(url)) void mostrar(url);
     };
     document.addEventListener('securitypolicyviolation', alViolar);
     return () => document.removeEventListener('securitypolicyviolation', alViolar);

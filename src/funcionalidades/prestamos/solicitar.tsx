@@ -17,6 +17,7 @@ import { useSinCapturas } from '@/global/sinCapturas';
 import { VentanaModal } from '@/global/ventanaModal';
 
 import { textoOferta, type Borrador } from './borrador';
+import { estilosBoton } from './estilosBoton';
 import {
   TITULOS_SECCION,
   type CampoDeArchivo,
@@ -123,7 +124,7 @@ function botonArchivo(s: Solicitud, c: CampoDeArchivo) {
   return (
     <View key={c.clave} style={styles.documento}>
       <Pressable
-        style={styles.botonArchivo}
+        style={[estilosBoton.boton, estilosBoton.lleno]}
         onPress={() => (c.tipo === 'firma' ? void s.firmar(c.clave) : s.alternarOpciones(c.clave))}
         disabled={procesando}
         accessibilityRole="button"
@@ -370,16 +371,6 @@ const styles = StyleSheet.create({
     backgroundColor: Paleta.blanco,
   },
   textoOpcion: { color: Colores.colorprimario, fontWeight: '600', fontSize: 14 },
-  botonArchivo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    backgroundColor: Colores.colorprimario,
-  },
   botonEnviar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -47,10 +47,14 @@ export function mensajeRequerido(etiqueta: string, valor: string): string | null
 /** Why a chosen image cannot be used, or null. The size is checked before the format. */
 export function comprobarImagen(archivo: { nombre: string; tamano: number }): string | null {
   if (archivo.tamano > TAMANO_MAXIMO) return '❌ La imagen supera los 2024 KB';
-  const punto = archivo.nombre.lastIndexOf('.');
-  const extension = (punto < 0 ? archivo.nombre : archivo.nombre.slice(punto + 1)).toLowerCase();
-  if (!EXTENSIONES.includes(extension)) return '❌ Formato no permitido';
+  if (!extensionPermitida(archivo.nombre)) return '❌ Formato no permitido';
   return null;
+}
+
+/** Whether the name ends in one of the image types the application takes. */
+export function extensionPermitida(nombre: string): boolean {
+  const punto = nombre.lastIndexOf('.');
+  return EXTENSIONES.includes((punto < 0 ? nombre : nombre.slice(punto + 1)).toLowerCase());
 }
 
 /** The amount field read as a number, 0 when it is not one. */

@@ -26,6 +26,7 @@ import { elegirImagen } from './selectorDocumento';
 import {
   armarSolicitud,
   comprobarImagen,
+  extensionPermitida,
   TAMANO_MAXIMO,
   erroresDeCampos,
   esTarjeta,
@@ -48,15 +49,13 @@ export const TEXTO_SIN_PERMISO_CAMARA = 'Permite el acceso a la cámara en los a
 export const TEXTO_SIN_CAMARA = 'No se pudo abrir la cámara';
 
 /** Too large, but of a format the form takes: re-encoding may make it fit. */
-const reducible = (a: ArchivoSeleccionado) =>
-  a.tamano > TAMANO_MAXIMO && comprobarImagen({ nombre: a.nombre, tamano: 0 }) === null;
+const reducible = (a: ArchivoSeleccionado) => a.tamano > TAMANO_MAXIMO && extensionPermitida(a.nombre);
 
 export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) {
   const valores = route.params;
   const tarjeta = esTarjeta(valores);
 
   const [tipoTarjeta, setTipoTarjeta] = useState(valores.tipoTarjeta);
-  const [tipoMostrado, setTipoMostrado] = useState('credito');
   const [frecuenciaTexto, setFrecuenciaTexto] = useState('');
   const [montoInicial] = useState(() => textoReal(valores.monto));
   const [textos, setTextos] = useState(() => textosIniciales(montoInicial));
@@ -87,7 +86,7 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
     cargarBorrador(valores.clienteId)
       .then(async (b) => {
         if (!vigente) return;
-        const decision = decidir(b, valores.clienteId, valores, Date.now());
+        const decision = decidir(b, valores, Date.now());
         if (decision === 'ofrecer') {
           setOferta(b);
           return;
@@ -132,7 +131,6 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
     setOferta(null);
     setTextos(b.textos);
     setTipoTarjeta(b.tipoTarjeta);
-    if (b.tipoTarjeta === 'credito' || b.tipoTarjeta === 'debito') setTipoMostrado(b.tipoTarjeta);
     const { archivos: abiertos, perdidos } = await abrirArchivosBorrador(b);
     if (!vivo.current) return;
     for (const clave of CLAVES_ARCHIVO) {
@@ -172,7 +170,6 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
 
   /** The card kind chosen in the drop-down; until then "tarjeta" is what is sent. */
   const elegirTipo = (valor: string) => {
-    setTipoMostrado(valor);
     setTipoTarjeta(valor);
   };
 
@@ -346,7 +343,8 @@ export function useSolicitud({ navigation, route }: PropsPantalla<'Solicitud'>) 
 
   return {
     tarjeta,
-    tipoMostrado,
+    // The drop-down shows "credito" until the customer picks another kind.
+    tipoMostrado: tipoTarjeta === 'debito' ? 'debito' : 'credito',
     elegirTipo,
     textos,
     cambiar,
