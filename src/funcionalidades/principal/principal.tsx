@@ -98,19 +98,21 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
       </View>
 
       {sinConexionDesde ? <BarraSinConexion desde={sinConexionDesde} /> : null}
-      <View style={styles.cuerpo} {...bajoBanners}>
-        {vistas.map((vista, i) => (
-          <View
-            key={PESTANAS[i].titulo}
-            style={[styles.pestana, i !== seleccionada && styles.oculta]}
-            testID={`pestana-${i}`}
-            accessibilityElementsHidden={i !== seleccionada}
-            importantForAccessibility={i !== seleccionada ? 'no-hide-descendants' : 'auto'}
-          >
-            <ProveedorSinConexion value={sinConexionDesde !== null}>{vista}</ProveedorSinConexion>
-          </View>
-        ))}
-      </View>
+      <ProveedorSinConexion value={sinConexionDesde !== null}>
+        <View style={styles.cuerpo} {...bajoBanners}>
+          {vistas.map((vista, i) => (
+            <View
+              key={PESTANAS[i].titulo}
+              style={[styles.pestana, i !== seleccionada && styles.oculta]}
+              testID={`pestana-${i}`}
+              accessibilityElementsHidden={i !== seleccionada}
+              importantForAccessibility={i !== seleccionada ? 'no-hide-descendants' : 'auto'}
+            >
+              {vista}
+            </View>
+          ))}
+        </View>
+      </ProveedorSinConexion>
 
       <View
         style={[styles.barraInferior, { paddingBottom: insets.bottom }]}

@@ -67,8 +67,9 @@ export function useCargasPrincipal(usuarioId: number) {
   }, []);
 
   /**
-   * Throws when the request fails or the answer brings no figures (refused, or of another
-   * kind); the figures then stay as they were.
+   * Seals what the last loads brought, for a start without connection: nothing when the figures
+   * on screen came from the copy itself, or once a sign-out has begun. Called once the loads of a
+   * start or a refresh are over, so each of them seals one copy.
    */
   const guardarCopia = useCallback(() => {
     const p = panelLeido.current;
@@ -113,10 +114,9 @@ export function useCargasPrincipal(usuarioId: number) {
     panelLeido.current = { respuesta, cuando: ahora.getTime(), deCopia: false };
     setDashboard(leido);
     setSinConexionDesde(null);
-    guardarCopia();
     // Reminders follow the latest figures; a scheduling failure never touches the dashboard.
     reprogramarRecordatorios(respuesta).catch(() => undefined);
-  }, [idTexto, quedarSinConexion, guardarCopia]);
+  }, [idTexto, quedarSinConexion]);
 
   /** Never fails: a banner load that goes wrong keeps the current list. */
   const listarMensajesConImagenes = useCallback(async () => {
@@ -138,8 +138,7 @@ export function useCargasPrincipal(usuarioId: number) {
     if (!leidos || !vivo.current) return;
     setContactos(leidos);
     contactosLeidos.current = respuesta;
-    guardarCopia();
-  }, [guardarCopia]);
+  }, []);
 
   useEffect(() => {
     vivo.current = true;
@@ -147,29 +146,33 @@ export function useCargasPrincipal(usuarioId: number) {
     // Started together: none waits for another. Each sets state only when its answer arrives.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void gettoken();
-    getDashboard().catch(ignorar);
+    const panel = getDashboard().catch(ignorar);
     void listarMensajesConImagenes();
-    getContactos().catch(ignorar);
+    const numeros = getContactos().catch(ignorar);
+    void Promise.all([panel, numeros]).then(guardarCopia);
     return () => {
       vivo.current = false;
     };
-  }, [gettoken, getDashboard, listarMensajesConImagenes, getContactos]);
+  }, [gettoken, getDashboard, listarMensajesConImagenes, getContactos, guardarCopia]);
 
   const refrescar = useCallback(async () => {
     if (enCurso.current) return;
     enCurso.current = true;
     setRefrescando(true);
+    let conPanel = false;
     try {
       await getDashboard();
+      conPanel = true;
       await listarMensajesConImagenes();
       await getContactos();
     } catch {
       // The first failure ends the refresh; the loads after it do not run.
     } finally {
+      if (conPanel) guardarCopia();
       enCurso.current = false;
       if (vivo.current) setRefrescando(false);
     }
-  }, [getDashboard, listarMensajesConImagenes, getContactos]);
+  }, [getDashboard, listarMensajesConImagenes, getContactos, guardarCopia]);
 
   // Offline: reload as soon as the backend answers again.
   const sinConexion = sinConexionDesde !== null;
