@@ -132,8 +132,9 @@ function ToastAnimado({ toast, alTerminar }: { toast: Toast; alTerminar: (id: nu
   );
 }
 
-// Hosts keep an id with this prefix: an open modal leaves them reachable (focoModal.web.ts).
-const idAnuncios = (id: string) => `anuncios-${id}`;
+/** Hosts keep an id with this prefix: an open modal leaves them reachable (focoModal.web.ts). */
+export const PREFIJO_ANUNCIOS = 'anuncios';
+const idAnuncios = (id: string) => `${PREFIJO_ANUNCIOS}-${id}`;
 
 export function AlertasHost() {
   const id = idAnuncios(useId());

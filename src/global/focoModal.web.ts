@@ -6,15 +6,14 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { View, ViewProps } from 'react-native';
 
+import { PREFIJO_ANUNCIOS } from './alertas';
+
 export interface OpcionesFocoModal {
   /** Accessible name of the modal content. */
   etiqueta?: string;
   /** Escape on the web, the two-finger scrub of VoiceOver. */
   alEscapar?: () => void;
 }
-
-/** Hosts that stay reachable while a modal is open (their nativeID starts so). */
-export const PREFIJO_ANUNCIOS = 'anuncios';
 
 const ENFOCABLES =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
