@@ -8,19 +8,21 @@ import path from 'node:path';
 import { conPolitica, politicaSeguridad } from './politicaWeb';
 
 const RAIZ = path.resolve(__dirname, '..');
-const dev: Record<string, string> = require('../src/global/ajustesDesarrollo.js');
 
 const argumentos = process.argv.slice(2);
 execFileSync('npx', ['expo', 'export', '-p', 'web', ...argumentos], { cwd: RAIZ, stdio: 'inherit' });
 
 const i = argumentos.indexOf('--output-dir');
 const salida = path.resolve(RAIZ, i >= 0 ? argumentos[i + 1] : 'dist');
-// The export has stopped already if a release lacked a setting: a gap here is a development build.
-const ajuste = (k: string) => process.env[k] || dev[k];
+// The settings the bundle was built with, filled by the app config's own rules (the export has
+// stopped already if a release lacked one).
+const { ajustes } = (
+  require('../app.config').default({ config: {} }) as { extra: { ajustes: Record<string, string> } }
+).extra;
 const politica = politicaSeguridad({
-  backendUrl: ajuste('EXPO_PUBLIC_BACKEND_URL'),
-  smsProviderUrl: ajuste('EXPO_PUBLIC_SMS_PROVIDER_URL'),
-  imagenes: [ajuste('EXPO_PUBLIC_SIGNATURE_EXAMPLE_URL')],
+  backendUrl: ajustes.EXPO_PUBLIC_BACKEND_URL,
+  smsProviderUrl: ajustes.EXPO_PUBLIC_SMS_PROVIDER_URL,
+  imagenes: [ajustes.EXPO_PUBLIC_SIGNATURE_EXAMPLE_URL],
 });
 const indice = path.join(salida, 'index.html');
 writeFileSync(indice, conPolitica(readFileSync(indice, 'utf8'), politica));
