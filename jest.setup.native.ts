@@ -4,7 +4,7 @@ import { act } from 'react';
 
 // An icon draws an empty text until its font has loaded, then updates itself: load the app's one
 // icon font before any test draws.
-beforeAll(() => require('@expo/vector-icons/MaterialIcons').default.loadFont());
+beforeAll(() => require('./src/global/iconos').MaterialIcons.loadFont());
 
 // A list works out which rows to draw 50 ms after a change, on a timer. Under test that update
 // runs inside act() whenever the test is in act()'s environment (it is not while a waitFor or

@@ -4,8 +4,6 @@ import { useWindowDimensions } from 'react-native';
 
 import { medidasTelefono } from './medidasColumna';
 
-export { MARCO_DISENO } from './medidasColumna';
-
 export function useEscala() {
   const { width, height, fontScale } = useWindowDimensions();
   const { ancho, alto, factor } = medidasTelefono(width, height);

@@ -3,8 +3,6 @@ import { useWindowDimensions } from 'react-native';
 
 import { medidasWeb } from './medidasColumna';
 
-export { MARCO_DISENO } from './medidasColumna';
-
 export function useEscala() {
   const { width, height } = useWindowDimensions();
   const { ancho, alto, factor } = medidasWeb(width, height);

@@ -1,6 +1,6 @@
 // The app's one icon set: Material Icons' font with a glyph map of only the names the screens
 // draw (the full map holds over two thousand). A new icon needs its name and code point here;
-// iconos.node.test.ts checks them against the full map.
+// iconos.test.ts checks them against the full map.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 const GLIFOS = {
