@@ -7,7 +7,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { cerrarBanners, clienteActivo, datosUnicos, iniciarSesion } from './ayudas';
+import { cerrarBanners, clienteActivo, datosUnicos, iniciarSesion, llenarSimulador } from './ayudas';
 import { RAIZ } from './entorno';
 
 /**
@@ -97,12 +97,6 @@ async function revisar(page: Page, pantalla: string, problemas: Problema[], { ob
   }
 }
 
-function hoyIso() {
-  const d = new Date();
-  const dos = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
-}
-
 const PNG_1X1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -110,13 +104,7 @@ const PNG_1X1 = Buffer.from(
 
 /** From the dashboard to a simulated loan with its schedule shown. */
 async function simular(page: Page) {
-  await page.getByLabel('Solicitar nuevo préstamo').click();
-  await page.getByLabel('Oficina (*)').selectOption({ label: 'Oficina Central -Av. Reforma 120, Centro' });
-  await page.getByLabel('Asesor (*)').selectOption({ label: 'Laura Méndez Ruiz' });
-  await page.getByLabel('Frecuencia de Pago (*)').selectOption({ label: 'Semanal 5% 7 DIAS' });
-  await page.getByLabel('Fecha (*)').fill(hoyIso());
-  await page.getByLabel('Monto (*)').fill('1000');
-  await page.getByLabel('Número de Cuotas (*)').fill('4');
+  await llenarSimulador(page);
   await page.getByText('Mostrar Cronograma').click();
   await expect(page.getByText('SALDO INICIAL')).toBeVisible();
 }

@@ -57,12 +57,13 @@ export async function escribirSesion(page: Page, sesion: Sesion): Promise<void> 
 }
 
 /** An entry of the vault opened with the app's key: the clear text, and the ciphertext as stored. */
-export type Abierto = { claro: string; crudo: string };
+export type Abierto = { claro: string; campos: string[] };
 
 /**
  * The entries of one table of the app's vault whose names start with `prefijo`: `valores` (the
  * session store, each sealed under its own name) or `sellados` (drafts and copies, each a Blob
- * sealed under "sellado:" and its name). `crudo` holds one character per byte of ciphertext.
+ * sealed under "sellado:" and its name). `campos` lists the stored record's own fields: anything
+ * beside its nonce and its ciphertext would lie there in clear.
  */
 export async function abrirBoveda(
   page: Page,
@@ -91,7 +92,7 @@ export async function abrirBoveda(
         pedir(lectura.objectStore(tabla).getAll()),
         pedir(lectura.objectStore('llaves').get('principal')),
       ])) as [string[], { iv: Uint8Array; datos: ArrayBuffer | Blob }[], CryptoKey];
-      const salida: Record<string, { claro: string; crudo: string }> = {};
+      const salida: Record<string, { claro: string; campos: string[] }> = {};
       for (const [i, clave] of todas.entries()) {
         if (!clave.startsWith(prefijo)) continue;
         const s = valores[i];
@@ -107,7 +108,7 @@ export async function abrirBoveda(
         );
         salida[clave] = {
           claro: new TextDecoder().decode(claro),
-          crudo: Array.from(new Uint8Array(cifrado), (b) => String.fromCharCode(b)).join(''),
+          campos: Object.keys(s).sort(),
         };
       }
       base.close();
@@ -257,4 +258,28 @@ export async function vigilarPolitica(page: Page): Promise<() => Promise<string[
     await Promise.all(page.frames().map((f) => f.evaluate(() => 0).catch(() => undefined)));
     return [...violaciones];
   };
+}
+
+/** Today as the simulator's date field takes it (yyyy-mm-dd, local time). */
+export function hoyIso(): string {
+  const d = new Date();
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+}
+
+/**
+ * From the dashboard to the simulator, filled in for a loan from today at the demo catalogue's
+ * first office and adviser; the amount goes in before the count, as a customer types them.
+ */
+export async function llenarSimulador(
+  page: Page,
+  { frecuencia = 'Semanal 5% 7 DIAS', monto = '1000', cuotas = '4' } = {},
+): Promise<void> {
+  await page.getByLabel('Solicitar nuevo préstamo').click();
+  await page.getByLabel('Oficina (*)').selectOption({ label: 'Oficina Central -Av. Reforma 120, Centro' });
+  await page.getByLabel('Asesor (*)').selectOption({ label: 'Laura Méndez Ruiz' });
+  await page.getByLabel('Frecuencia de Pago (*)').selectOption({ label: frecuencia });
+  await page.getByLabel('Fecha (*)').fill(hoyIso());
+  await page.getByLabel('Monto (*)').fill(monto);
+  await page.getByLabel('Número de Cuotas (*)').fill(cuotas);
 }

@@ -2,21 +2,15 @@
 // a horizontal scroller) and every row shows up in its place as the screen scrolls.
 import { expect, test } from '@playwright/test';
 
-import { cerrarBanners, iniciarSesion } from './ayudas';
+import { cerrarBanners, iniciarSesion, llenarSimulador } from './ayudas';
 
 const dosCifras = (n: number) => String(n).padStart(2, '0');
 
 test('a long schedule keeps its look and shows each row in its place as the screen scrolls', async ({ page }) => {
   await iniciarSesion(page);
   await cerrarBanners(page);
-  await page.getByLabel('Solicitar nuevo préstamo').click();
-  await page.getByLabel('Oficina (*)').selectOption({ index: 1 });
-  await page.getByLabel('Asesor (*)').selectOption({ index: 1 });
-  await page.getByLabel('Frecuencia de Pago (*)').selectOption({ label: 'Diario 2% 1 DIAS' });
+  await llenarSimulador(page, { frecuencia: 'Diario 2% 1 DIAS', cuotas: '60' });
   const hoy = new Date();
-  await page.getByLabel('Fecha (*)').fill(`${hoy.getFullYear()}-${dosCifras(hoy.getMonth() + 1)}-${dosCifras(hoy.getDate())}`);
-  await page.getByLabel('Monto (*)').fill('1000');
-  await page.getByLabel('Número de Cuotas (*)').fill('60');
   await page.getByText('Mostrar Cronograma').click();
 
   const tabla = page.getByTestId('tabla-cronograma');

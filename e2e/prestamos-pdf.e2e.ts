@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
 import { textosDePaginas } from '../src/pruebas/leerPdf';
-import { cerrarBanners, iniciarSesion } from './ayudas';
+import { cerrarBanners, iniciarSesion, llenarSimulador } from './ayudas';
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
@@ -17,16 +17,8 @@ test('the chart sums the schedule up, and "Descargar PDF" downloads it, loading 
   });
   await iniciarSesion(page);
   await cerrarBanners(page);
-  await page.getByLabel('Solicitar nuevo préstamo').click();
-  await page.getByLabel('Oficina (*)').selectOption({ label: 'Oficina Central -Av. Reforma 120, Centro' });
-  await page.getByLabel('Asesor (*)').selectOption({ label: 'Laura Méndez Ruiz' });
-  await page.getByLabel('Frecuencia de Pago (*)').selectOption({ label: 'Semanal 5% 7 DIAS' });
+  await llenarSimulador(page);
   const hoy = new Date();
-  await page
-    .getByLabel('Fecha (*)')
-    .fill(`${hoy.getFullYear()}-${dos(hoy.getMonth() + 1)}-${dos(hoy.getDate())}`);
-  await page.getByLabel('Monto (*)').fill('1000');
-  await page.getByLabel('Número de Cuotas (*)').fill('4');
   await expect(page.getByLabel('Total a Pagar (*)')).toHaveValue('1128.05');
 
   await expect(page.getByRole('img', { name: 'Capital 1000.00 · Interés 128.05' })).toBeVisible();

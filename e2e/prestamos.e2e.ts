@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { abrirBoveda, fallar, iniciarSesion, limpiarFallas, clienteActivo, cerrarBanners, vigilarPolitica } from './ayudas';
+import { abrirBoveda, fallar, hoyIso, iniciarSesion, limpiarFallas, clienteActivo, cerrarBanners, vigilarPolitica } from './ayudas';
 import { URL_BACKEND } from './entorno';
 
 /** Real images drawn by the browser's canvas. */
@@ -128,11 +128,6 @@ async function solicitudesDe(usuarioId: number) {
   };
   return data.filter((s) => s.usuario_id === usuarioId);
 }
-
-const hoyIso = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 test.afterEach(limpiarFallas);
 
@@ -287,7 +282,7 @@ test('a failed upload warns in red, keeps everything and can be sent again', asy
   expect(guardadas[0].campos).toMatchObject({ tipo_tarjeta: 'tarjeta', monto: '3000.0' });
 });
 
-/** The customer's draft as the app sealed it in the vault: opened with the vault's key, and raw. */
+/** The customer's draft as the app sealed it in the vault: opened with the vault's key, and its record's fields. */
 async function borradorGuardado(page: Page, clienteId: number) {
   const clave = `documentos/solicitud-${clienteId}`;
   const sellados = await abrirBoveda(page, 'sellados', clave);
@@ -295,7 +290,7 @@ async function borradorGuardado(page: Page, clienteId: number) {
   return {
     claves: Object.keys(sellados),
     borrador: registro ? (JSON.parse(registro.claro) as Record<string, unknown>) : null,
-    crudo: registro?.crudo ?? '',
+    campos: registro?.campos ?? [],
   };
 }
 
@@ -357,7 +352,8 @@ test('a half-filled application survives a reload, and over-limit images are red
     .toBe(2);
   const guardado = await borradorGuardado(page, cliente.id);
   expect(guardado.borrador!.textos).toMatchObject({ monto: '3000', clienteNombre: 'Rosa Elena Campos' });
-  expect(guardado.crudo).not.toContain('Rosa Elena');
+  // Sealed: the record holds its nonce and its ciphertext, and nothing beside them in clear.
+  expect(guardado.campos).toEqual(['datos', 'iv']);
   expect(guardado.claves).toHaveLength(3);
 
   await page.reload();

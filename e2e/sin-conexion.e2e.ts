@@ -14,17 +14,17 @@ test('after a load, a start without the backend shows the kept dashboard read-on
   });
   const tablero = page
     .waitForResponse((r) => r.url().includes('/api/dashboard?'))
-    .then((r) => r.json() as Promise<{ totalCreditos: number }>);
+    .then((r) => r.json() as Promise<{ totalCreditos: number | string }>);
   await iniciarSesion(page);
-  const total = '💰 ' + (await tablero).totalCreditos.toFixed(2);
+  const total = '💰 ' + Number((await tablero).totalCreditos).toFixed(2);
   await cerrarBanners(page);
   await expect(page.getByText(total, { exact: true })).toBeVisible();
 
-  // Kept sealed: the stored value does not carry the figures in clear.
+  // Kept sealed: the stored record is its nonce and its ciphertext, nothing in clear beside them.
   await expect
     .poll(async () => Object.keys(await abrirBoveda(page, 'sellados')))
     .toContain('cache/copia-panel');
-  expect((await abrirBoveda(page, 'sellados'))['cache/copia-panel'].crudo).not.toContain('totalCreditos');
+  expect((await abrirBoveda(page, 'sellados'))['cache/copia-panel'].campos).toEqual(['datos', 'iv']);
   // Online, nothing probes the backend beyond the app's own loads.
   expect(sondeos).toEqual([]);
 

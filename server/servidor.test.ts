@@ -252,11 +252,15 @@ describe("one customer's token opens nothing of another's", () => {
     expect(propia.headers.get('cache-control')).toBe('no-store');
     expect(propia.headers.get('referrer-policy')).toBe('no-referrer');
     expect(propia.headers.get('content-security-policy')).toContain('frame-ancestors');
+    // Every page of a loan names it; a refusal names nothing of it.
+    const nombrada = new RegExp(`(Préstamo|Tarjeta) #${prestamoDeB}(?!\\d)`);
+    expect(propia.texto).toMatch(nombrada);
     for (const token of [a.token, '', 'falso']) {
       const ajena = await c.api(`/api/${pagina}/${prestamoDeB}?token=${token}`, { libre: true });
       expect(ajena.estado).toBe(403);
       expect(ajena.texto).toContain('Acceso no autorizado');
       expect(ajena.texto).not.toContain('Usuario De Prueba');
+      expect(ajena.texto).not.toMatch(nombrada);
     }
   });
 

@@ -1,5 +1,4 @@
 import { api } from '@/conexion/apiService';
-import { Funciones } from '@/global/funciones';
 import { navigationRef } from '@/global/navegacion';
 import * as biometria from '@/pruebas/biometriaFalsa';
 import * as captura from '@/pruebas/capturaFalsa';
@@ -8,6 +7,8 @@ import { renderizarApp } from '@/pruebas/renderizar';
 import { act, alternar, render, screen, userEvent, waitFor } from '@/pruebas/rtl';
 import { __contenido } from '@/pruebas/secureStoreFalso';
 import type { ApiFalsa } from '@/pruebas/usuario';
+
+import { guardarSesion } from '@/funcionalidades/usuario/useLogin';
 
 import { MOTIVO_BIOMETRIA } from './accionesPin';
 import { CLAVES_BLOQUEO, guardarBiometria, guardarFallos, guardarRegistro } from './almacenBloqueo';
@@ -32,12 +33,7 @@ const DATOS = { nombre: 'Ana María López', usuarioId: 17, telefono: '551234567
 const rutaActual = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
 
 async function guardarSesionConPin({ fallos = 0, conBiometria = false } = {}) {
-  const f = new Funciones();
-  await f.guardarToken('tok');
-  await f.guardarCorreo(DATOS.correo);
-  await f.guardarTelefono(DATOS.telefono);
-  await f.guardarUsuarioId('17');
-  await f.guardarUsuario(DATOS.nombre);
+  await guardarSesion({ token: 'tok', ...DATOS });
   await guardarRegistro(await crearRegistro('2468', new Uint8Array(16).fill(5), '17', PARAMETROS_PIN));
   if (fallos) await guardarFallos(fallos);
   if (conBiometria) await guardarBiometria(true);

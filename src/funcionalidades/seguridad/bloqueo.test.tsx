@@ -1,6 +1,5 @@
 import { api } from '@/conexion/apiService';
 import * as firmas from '@/global/archivoFirma';
-import { Funciones } from '@/global/funciones';
 import { navigationRef } from '@/global/navegacion';
 import { pasarA, simularEstadoApp } from '@/pruebas/estadoApp';
 import { MyApp } from '@/main';
@@ -10,6 +9,7 @@ import { __contenido, fallos } from '@/pruebas/secureStoreFalso';
 import { sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
 import { PRESTAMO } from '@/pruebas/valoresSolicitud';
 
+import { guardarSesion as guardarSesionNueva } from '@/funcionalidades/usuario/useLogin';
 import { TEXTO_SALIDA_FALLIDA } from '@/funcionalidades/usuario/usePerfil';
 
 import { CLAVES_BLOQUEO, guardarFallos, guardarRegistro } from './almacenBloqueo';
@@ -33,14 +33,14 @@ const falsa = api() as unknown as ApiFalsa;
 const PIN = '2468';
 type Usuario = ReturnType<typeof renderizarApp>['usuario'];
 
-async function guardarSesion(id = '17') {
-  const f = new Funciones();
-  await f.guardarToken('tok');
-  await f.guardarCorreo('ana@correo.test');
-  await f.guardarTelefono('5512345678');
-  await f.guardarUsuarioId(id);
-  await f.guardarUsuario('Ana María López');
-}
+const guardarSesion = (id = 17) =>
+  guardarSesionNueva({
+    token: 'tok',
+    nombre: 'Ana María López',
+    usuarioId: id,
+    telefono: '5512345678',
+    correo: 'ana@correo.test',
+  });
 
 async function guardarPin({ fallos = 0, cliente = '17' } = {}) {
   await guardarRegistro(await crearRegistro(PIN, new Uint8Array(16).fill(7), cliente, PARAMETROS_PIN));
@@ -176,7 +176,7 @@ describe('start-up with the PIN on', () => {
   });
 
   test("a PIN set under another customer's session is no lock: it is removed and the shell opens", async () => {
-    await guardarSesion('17');
+    await guardarSesion(17);
     await guardarPin({ cliente: '99', fallos: 2 });
     arrancar();
     await waitFor(() => expect(rutaActual()).toBe('Principal'));

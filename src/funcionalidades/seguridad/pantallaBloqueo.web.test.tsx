@@ -1,9 +1,10 @@
 import { act, fireEvent } from '@testing-library/react';
 
-import { Funciones } from '@/global/funciones';
 import { navigationRef } from '@/global/navegacion';
 import { MyApp } from '@/main';
 import { render, screen, userEvent, waitFor } from '@/pruebas/rtl';
+
+import { guardarSesion } from '@/funcionalidades/usuario/useLogin';
 
 import { guardarRegistro } from './almacenBloqueo';
 import { olvidarBloqueo } from './controlBloqueo';
@@ -35,12 +36,13 @@ function arrancar() {
 beforeEach(() => olvidarBloqueo());
 
 test('the keyboard types on the lock: digits, Backspace, and a full PIN is checked', async () => {
-  const f = new Funciones();
-  await f.guardarToken('tok');
-  await f.guardarCorreo('ana@correo.test');
-  await f.guardarTelefono('5512345678');
-  await f.guardarUsuarioId('17');
-  await f.guardarUsuario('Ana López');
+  await guardarSesion({
+    token: 'tok',
+    nombre: 'Ana López',
+    usuarioId: 17,
+    telefono: '5512345678',
+    correo: 'ana@correo.test',
+  });
   await guardarRegistro(await crearRegistro('2468', new Uint8Array(16).fill(1), '17', PARAMETROS_PIN));
   arrancar();
   await screen.findByText('Hola, Ana');
