@@ -17,6 +17,11 @@ const comun = {
 };
 
 module.exports = {
+  // A worker that has run the app's screens holds 300-700 MB, and when the run ends every worker exits
+  // at once: on this kind of machine freeing that much memory together took up to ~570 ms, past the
+  // 500 ms jest waits before killing a worker and printing "failed to exit gracefully" (no handle was
+  // left open). Swapping a worker for a fresh one once it holds more than this keeps the end under ~250 ms.
+  workerIdleMemoryLimit: '200MB',
   projects: [
     {
       displayName: 'node',
