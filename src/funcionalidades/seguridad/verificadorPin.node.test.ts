@@ -22,7 +22,9 @@ test('the app hashes with scrypt at N = 2^14, r = 8, p = 1, and the record match
     hash: esperado.toString('hex'),
     cliente: '17',
   });
-  expect(escribirRegistro(r)).not.toContain('4821');
+  // The written record holds exactly these fields, so the PIN is nowhere in it. (A substring check
+  // fails now and then: a random salt's hex holds "4821" about once in 700 runs.)
+  expect(JSON.parse(escribirRegistro(r))).toEqual(r);
 });
 
 test('only the PIN that made the record matches it, at the cost the record names', async () => {
