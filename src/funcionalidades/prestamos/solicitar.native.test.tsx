@@ -353,7 +353,7 @@ describe('sending', () => {
     await waitFor(() => expect(avisos()).toEqual(['Error de conexión']));
   });
 
-  test('card: "tarjeta" without touching the drop-down, "debito" after choosing Débito', async () => {
+  test('card: "tarjeta" without touching the drop-down', async () => {
     await abrir(TARJETA);
     fireEvent.changeText(screen.getByLabelText('Monto *'), '2500');
     await todoListo();
@@ -364,8 +364,9 @@ describe('sending', () => {
       monto: 2500,
       sistema: '',
     });
+  });
 
-    falsa.crearCredito.mockResolvedValue({ success: false, mensaje: 'No' });
+  test('card: "debito" after choosing Débito', async () => {
     await abrir(TARJETA);
     fireEvent(screen.getByLabelText('Tipo de tarjeta *'), 'valueChange', 'debito', 1);
     expect(valor('Monto *')).toBe('0.0');
@@ -373,7 +374,7 @@ describe('sending', () => {
     fireEvent.changeText(screen.getByLabelText('Monto *'), '2500');
     await todoListo();
     await enviarYConfirmar();
-    await waitFor(() => expect(falsa.crearCredito).toHaveBeenCalledTimes(2));
-    expect(falsa.crearCredito.mock.calls[1][0].tipoTarjeta).toBe('debito');
+    await waitFor(() => expect(falsa.crearCredito).toHaveBeenCalledTimes(1));
+    expect(falsa.crearCredito.mock.calls[0][0].tipoTarjeta).toBe('debito');
   });
 });
