@@ -1,8 +1,9 @@
 // What a visitor without a session sees: the promotional banner and the services card.
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BotonInicio } from './botonInicio';
 import { FondoBanner } from './fondoBanner';
 import { FondoRadial } from './fondoRadial';
 import { conOpacidad, Paleta } from './global/colores';
@@ -67,11 +68,11 @@ export function Inicio({ alSolicitar, iconos }: PropsInicio) {
               </Text>
               <Text style={[styles.subtituloBanner, { fontSize: sp(14) }]}>Rápido, fácil y seguro</Text>
               {/* The target reaches a little beyond the green button it draws. */}
-              <Pressable accessibilityRole="button" style={styles.objetivo} onPress={alSolicitar}>
+              <BotonInicio estilo={styles.objetivo} alPulsar={alSolicitar}>
                 <View style={styles.boton}>
                   <Text style={styles.textoBoton}>Solicitar ahora</Text>
                 </View>
-              </Pressable>
+              </BotonInicio>
             </View>
           </FondoBanner>
           <View style={styles.tarjeta}>
