@@ -1,4 +1,4 @@
-// The landing view's button: a press target a little larger than the green pill it draws.
+// The landing view's button: the press target around the green pill the view draws inside it.
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
