@@ -14,7 +14,8 @@ import { arrancarServidorDePrueba } from '../../server/pruebas/arrancar';
 const PUERTO_BACKEND = Number(process.env.BENCH_BACKEND_PORT ?? 28787);
 const PUERTO_SMS = Number(process.env.BENCH_SMS_PORT ?? 28788);
 const PUERTO_WEB = Number(process.env.BENCH_WEB_PORT ?? 28080);
-const DIR_WEB = path.join(RAIZ, 'bench', 'out', 'web');
+// BENCH_DIR_WEB: serve an export made elsewhere (with BENCH_SIN_EXPORTAR), to compare two builds.
+const DIR_WEB = process.env.BENCH_DIR_WEB ?? path.join(RAIZ, 'bench', 'out', 'web');
 const TECLAS = Number(process.env.BENCH_TECLAS ?? 40);
 const CALENTAMIENTO = 5;
 
@@ -155,8 +156,13 @@ async function main() {
     );
 
     console.log(`Teclas medidas por caso: ${TECLAS} (tras ${CALENTAMIENTO} de calentamiento)`);
-    for (const cuotas of [12, 360]) {
+    // Last, the table scrolled into view, as a customer reading it while changing the amount.
+    for (const [cuotas, aLaVista] of [[12, false], [360, false], [360, true]] as const) {
       await page.getByLabel('Número de Cuotas (*)').fill(String(cuotas));
+      if (aLaVista) {
+        await page.getByTestId('tabla-cronograma').evaluate((t) => t.scrollIntoView({ block: 'start' }));
+        await page.waitForTimeout(200);
+      }
       // The schedule has N rows once the count is applied; the table stands for all of them,
       // rows and spacers (it draws only the rows near the screen).
       await page.waitForFunction(
@@ -175,7 +181,7 @@ async function main() {
       const ms = (r: ReturnType<typeof resumen>) =>
         `mediana ${r.mediana.toFixed(2)} ms (p90 ${r.p90.toFixed(2)}, máx ${r.max.toFixed(2)})`;
       console.log(
-        `${String(cuotas).padStart(3)} cuotas (${dibujadas} filas dibujadas): tecla → total en pantalla ${ms(t)}; tecla → tabla al día ${ms(c)}`,
+        `${String(cuotas).padStart(3)} cuotas${aLaVista ? ', tabla a la vista' : ''} (${dibujadas} filas dibujadas): tecla → total en pantalla ${ms(t)}; tecla → tabla al día ${ms(c)}`,
       );
     }
   } finally {
