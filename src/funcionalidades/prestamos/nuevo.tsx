@@ -14,10 +14,11 @@ import type { PropsPantalla, ValoresSolicitud } from '@/global/navegacion';
 import { BotonPdf } from './botonPdf';
 import { estilosBoton } from './estilosBoton';
 import { hayCronogramaCalculado } from './cronogramaPdf';
+import type { Cuota } from './funcionesPrestamos';
 import { GraficoCapitalInteres } from './graficoCapitalInteres';
 import { SelectorFecha } from './selectorFecha';
 import { itemsAsesores, itemsFrecuencias, itemsOficinas, type Opcion } from './simulador';
-import { TablaCronograma, useVentana } from './tablaCronograma';
+import { TablaCronograma, useVentana, type PropsTablaCronograma } from './tablaCronograma';
 import { useSimulador } from './useSimulador';
 
 /**
@@ -98,14 +99,23 @@ function Campo({ etiqueta, valor, alCambiar, pista, soloLectura }: CampoProps) {
   );
 }
 
+// The totals are drawn first and the chart and the table follow in a second pass, so typing
+// stays quick. Each takes the deferred schedule in a component of its own: that pass then redraws
+// only these two, not the whole form.
+function GraficoDiferido({ cronograma }: { cronograma: Cuota[] }) {
+  return <GraficoCapitalInteres cronograma={useDeferredValue(cronograma)} />;
+}
+
+function TablaDiferida({ cronograma, ventana }: PropsTablaCronograma) {
+  return <TablaCronograma cronograma={useDeferredValue(cronograma)} ventana={ventana} />;
+}
+
 export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
   const { nombreCliente, clienteId } = route.params;
   const s = useSimulador(clienteId);
   const celda = useCelda();
   const { estado } = s;
   const t = estado.textos;
-  // The totals are drawn first; a long table follows in the next frame, so typing stays quick.
-  const cronograma = useDeferredValue(estado.cronograma);
   const { ventana, alDesplazar, alMedir } = useVentana();
   const abrir = (valores: ValoresSolicitud) => navigation.push('Solicitud', valores);
   const indiceFrecuencia = estado.frecuenciaSeleccionada
@@ -175,7 +185,7 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
       <View style={styles.renglon}>
         <Campo etiqueta="Total a Pagar" valor={t.totalPagar} pista="0.00" soloLectura />
       </View>
-      {hayCronogramaCalculado(estado) && <GraficoCapitalInteres cronograma={cronograma} />}
+      {hayCronogramaCalculado(estado) && <GraficoDiferido cronograma={estado.cronograma} />}
       <Pressable
         style={[estilosBoton.boton, estilosBoton.lleno]}
         onPress={s.mostrarCronograma}
@@ -184,7 +194,7 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
         <Text style={estilosBoton.textoLleno}>Mostrar Cronograma</Text>
       </Pressable>
 
-      {estado.verCronograma && <TablaCronograma cronograma={cronograma} ventana={ventana} />}
+      {estado.verCronograma && <TablaDiferida cronograma={estado.cronograma} ventana={ventana} />}
       {estado.verCronograma && hayCronogramaCalculado(estado) && <BotonPdf estado={estado} />}
 
       <Pressable
