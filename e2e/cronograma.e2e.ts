@@ -17,6 +17,16 @@ test('a long schedule keeps its look and shows each row in its place as the scre
   const cabecera = tabla.getByText('CUOTA', { exact: true });
   await expect(cabecera).toBeVisible();
   expect(await tabla.evaluate((t) => t.scrollWidth)).toBe(900);
+  // The rows are drawn with the page's own elements: they keep the type of the app's texts.
+  const estilo = (e: Element) => {
+    const c = getComputedStyle(e);
+    return [c.fontFamily, c.color, c.textAlign, c.whiteSpace, c.fontSize, c.fontWeight, c.width];
+  };
+  const [deCabecera, deFila] = await Promise.all([
+    cabecera.evaluate(estilo),
+    tabla.getByText('1', { exact: true }).evaluate(estilo),
+  ]);
+  expect(deFila).toEqual([...deCabecera.slice(0, 4), '13px', '400', '180px']);
   const ultima = tabla.getByText('60', { exact: true });
   const desdeCabecera = async (n: number) => {
     const [c, f] = await Promise.all([cabecera.boundingBox(), tabla.getByText(String(n), { exact: true }).boundingBox()]);

@@ -5,7 +5,13 @@ import type { PDFFont, PDFPage } from 'pdf-lib';
 
 import { leerReal } from '@/global/numeros';
 
-import { dosDecimales, etiquetaSistema, formatearFecha, type Cuota } from './funcionesPrestamos';
+import {
+  celdasDeCuota,
+  dosDecimales,
+  etiquetaSistema,
+  formatearFecha,
+  type Cuota,
+} from './funcionesPrestamos';
 import type { EstadoSimulador } from './simulador';
 
 export type PdfLib = typeof import('pdf-lib');
@@ -149,14 +155,7 @@ export async function crearPdfCronograma(d: DatosPdf, pdfLib: PdfLib): Promise<U
       pagina = nueva();
       y = cabecera(pagina, ALTO - MARGEN);
     }
-    const celdas = [
-      String(c.numero),
-      c.fecha,
-      dosDecimales(c.saldoInicial),
-      dosDecimales(c.montoCuota),
-      dosDecimales(c.saldoFinal),
-    ];
-    celdas.forEach((t, i) => centrado(pagina, t, i, y - FILA + 5, normal));
+    celdasDeCuota(c).forEach((t, i) => centrado(pagina, t, i, y - FILA + 5, normal));
     y -= FILA;
   }
 

@@ -22,6 +22,17 @@ export class Cuota {
   }
 }
 
+/** A row as the table and the PDF show it: number, due date, then the three amounts to the cent. */
+export function celdasDeCuota(c: Cuota): [string, string, string, string, string] {
+  return [
+    String(c.numero),
+    c.fecha,
+    dosDecimales(c.saldoInicial),
+    dosDecimales(c.montoCuota),
+    dosDecimales(c.saldoFinal),
+  ];
+}
+
 export interface Calculo {
   totalInteres: string;
   totalPagar: string;

@@ -3,7 +3,7 @@
 // screen's scroller stands (useVentana) and draws only the rows near the visible part, blocks of
 // them at a time, with spacers of the same height for the rest: a 360-row schedule redraws a few
 // dozen rows at each keystroke, not 360, and scrolling redraws only when a block comes into view.
-import { memo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -18,7 +18,8 @@ import {
 import { Paleta } from '@/global/colores';
 import { desplazableConTeclado } from '@/global/semantica';
 
-import { dosDecimales, type Cuota } from './funcionesPrestamos';
+import { FilaCronograma } from './filaCronograma';
+import type { Cuota } from './funcionesPrestamos';
 
 export const ANCHO_TABLA = 900;
 
@@ -89,25 +90,6 @@ export function bloquesVisibles(
   return desde < hasta ? [desde, hasta] : [0, 0];
 }
 
-const Fila = memo(function Fila({ cuota, alMedir }: { cuota: Cuota; alMedir?: (e: LayoutChangeEvent) => void }) {
-  const celdas = [
-    String(cuota.numero),
-    cuota.fecha,
-    dosDecimales(cuota.saldoInicial),
-    dosDecimales(cuota.montoCuota),
-    dosDecimales(cuota.saldoFinal),
-  ];
-  return (
-    <View style={styles.fila} accessibilityRole="text" onLayout={alMedir}>
-      {celdas.map((c, i) => (
-        <Text key={i} style={styles.celdaTabla}>
-          {c}
-        </Text>
-      ))}
-    </View>
-  );
-});
-
 export interface PropsTablaCronograma {
   cronograma: Cuota[];
   /** The screen's scroller; the table must be a direct child of its content. */
@@ -133,10 +115,9 @@ export const TablaCronograma = memo(function TablaCronograma({ cronograma, venta
   });
   const desde = Math.floor(clave / 1e6);
   const hasta = clave % 1e6;
-  const medirFila = (e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    if (h > 0 && Math.abs(h - altoFila) > 0.5) setAltoFila(h);
-  };
+  const medirFila = useCallback((h: number) => {
+    if (h > 0) setAltoFila((antes) => (Math.abs(h - antes) > 0.5 ? h : antes));
+  }, []);
 
   return (
     <ScrollView
@@ -159,7 +140,7 @@ export const TablaCronograma = memo(function TablaCronograma({ cronograma, venta
         </View>
         {desde > 0 && <View style={{ height: desde * altoFila }} />}
         {cronograma.slice(desde, hasta).map((c, i) => (
-          <Fila key={desde + i} cuota={c} alMedir={i === 0 ? medirFila : undefined} />
+          <FilaCronograma key={desde + i} cuota={c} alMedirAlto={i === 0 ? medirFila : undefined} />
         ))}
         {hasta < cronograma.length && <View style={{ height: (cronograma.length - hasta) * altoFila }} />}
       </View>
