@@ -57,24 +57,40 @@ function francesConLibrerias(n: number) {
   return { totalInteres: dosDecimales(total), totalPagar: dosDecimales(MONTO + total), cronograma: filas };
 }
 
-/** Median seconds per call, from batches long enough for the timer. */
-function mediana(fn: () => { cronograma: unknown[] }): number {
+type Medible = () => { cronograma: unknown[] };
+
+/** Calls per batch: enough for a batch to last over 20 ms, long enough for the timer. */
+function loteDe(fn: Medible): number {
   let lote = 1;
   for (;;) {
     const t0 = performance.now();
     for (let k = 0; k < lote; k++) sumidero += fn().cronograma.length;
-    if (performance.now() - t0 > 20) break;
+    if (performance.now() - t0 > 20) return lote;
     lote *= 2;
   }
-  const muestras: number[] = [];
-  for (let s = 0; s < 21; s++) {
-    const t0 = performance.now();
-    for (let k = 0; k < lote; k++) sumidero += fn().cronograma.length;
-    muestras.push((performance.now() - t0) / lote / 1000);
-  }
-  muestras.sort((a, b) => a - b);
-  return muestras[10];
 }
+
+/**
+ * Median seconds per call of each function. The batches take turns (forwards, then backwards),
+ * so that a change in the machine's speed during the run weighs on all of them alike: the
+ * ratios between them (the growth with n, libraries against the engine) stay fair.
+ */
+function medianas(fns: Medible[]): number[] {
+  const lotes = fns.map(loteDe);
+  const muestras: number[][] = fns.map(() => []);
+  for (let s = 0; s < 21; s++) {
+    const orden = fns.map((_, i) => i);
+    if (s % 2) orden.reverse();
+    for (const i of orden) {
+      const t0 = performance.now();
+      for (let k = 0; k < lotes[i]; k++) sumidero += fns[i]().cronograma.length;
+      muestras[i].push((performance.now() - t0) / lotes[i] / 1000);
+    }
+  }
+  return muestras.map((m) => m.sort((a, b) => a - b)[10]);
+}
+
+const mediana = (fn: Medible) => medianas([fn])[0];
 
 function tiempo(s: number): string {
   if (s < 1e-6) return `${(s * 1e9).toFixed(0)} ns`;
@@ -125,15 +141,17 @@ console.log(
   ['n', ...SISTEMAS, 'libraries FR', 'libraries/FR'].map((t, i) => col(t, i === 0 ? 7 : 13)).join(''),
 );
 const tiempos: Record<string, Record<number, number>> = {};
+const medidos = TAMANOS.flatMap((n) => [
+  ...SISTEMAS.map((s) => ({ clave: s, n, fn: () => calcular(s, n) })),
+  { clave: 'libraries', n, fn: () => francesConLibrerias(n) },
+]);
+medianas(medidos.map((m) => m.fn)).forEach((t, i) => {
+  (tiempos[medidos[i].clave] ??= {})[medidos[i].n] = t;
+});
 for (const n of TAMANOS) {
   const fila: string[] = [String(n).padStart(7)];
-  for (const s of SISTEMAS) {
-    const t = mediana(() => calcular(s, n));
-    (tiempos[s] ??= {})[n] = t;
-    fila.push(col(tiempo(t)));
-  }
-  const tf = mediana(() => francesConLibrerias(n));
-  (tiempos.libraries ??= {})[n] = tf;
+  for (const s of SISTEMAS) fila.push(col(tiempo(tiempos[s][n])));
+  const tf = tiempos.libraries[n];
   fila.push(col(tiempo(tf)), col(`${(tf / tiempos.FR[n]).toFixed(2)}×`));
   console.log(fila.join(''));
 }
