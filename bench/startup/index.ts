@@ -4,7 +4,8 @@
 // app and bare app alternated so that the machine's other work weighs on both alike; medians.
 // Also prints the start chunk (what index.html loads) and its largest parts, so that a change
 // that grows it shows up here.
-// Run: npx tsx bench/startup/index.ts   (BENCH_CARGAS=n loads of each, 15 by default)
+// Run: npx tsx bench/startup/index.ts   (BENCH_CARGAS=n loads of each, 31 by default: the median
+// of fewer moves from run to run by more than the differences worth telling apart)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,7 +18,7 @@ import { servirEstatico } from '../../e2e/servidorEstatico';
 
 import { contenidoDe } from './contenido';
 
-const CARGAS = Math.max(1, Number(process.env.BENCH_CARGAS ?? 15));
+const CARGAS = Math.max(1, Number(process.env.BENCH_CARGAS ?? 31));
 const PARTES_MOSTRADAS = 12;
 
 function exportar(dir: string, salida: string) {
