@@ -4,10 +4,9 @@
 // style as the phone row's Text (its font, size, colour, wrapping and flex share).
 import { memo, useEffect, useRef, type CSSProperties } from 'react';
 
+// The phone's file, for its props only (a type import: the web bundle does not load it).
 import type { PropsFilaCronograma } from './filaCronograma';
 import { celdasDeCuota } from './funcionesPrestamos';
-
-export type { PropsFilaCronograma } from './filaCronograma';
 
 export const FilaCronograma = memo(function FilaCronograma({ cuota, alMedirAlto }: PropsFilaCronograma) {
   const ref = useRef<HTMLDivElement>(null);
