@@ -1,7 +1,7 @@
 // Web: the row drawn with the page's own elements. Each react-native-web Text costs a props
 // translation, a locale context and a responder on every drawing; a long table redraws a few
-// hundred cells at each keystroke, so here a cell is a plain element with the same computed
-// style as the phone row's Text (its font, size, colour, wrapping and flex share).
+// hundred cells at each keystroke, so here a cell is a plain element with the computed style
+// react-native-web gives the phone row's Text (its font, size, colour, wrapping and flex share).
 import { memo, useEffect, useRef, type CSSProperties } from 'react';
 
 // The phone's file, for its props only (a type import: the web bundle does not load it).
