@@ -1,8 +1,11 @@
 // Web: the row drawn with the page's own elements. Each react-native-web Text costs a props
 // translation, a locale context and a responder on every drawing; a long table redraws a few
 // hundred cells at each keystroke, so here a cell is a plain element with the computed style
-// react-native-web gives the phone row's Text (its font, size, colour, wrapping and flex share).
+// react-native-web gives the phone row's Text (its font, size, colour, wrapping and flex share):
+// see estiloBaseWeb.
 import { memo, useEffect, useRef, type CSSProperties } from 'react';
+
+import { ESTILO_TEXTO, ESTILO_VISTA, FUENTE_SISTEMA } from '@/global/estiloBaseWeb';
 
 // The phone's file, for its props only (a type import: the web bundle does not load it).
 import type { PropsFilaCronograma } from './filaCronograma';
@@ -32,39 +35,12 @@ export const FilaCronograma = memo(function FilaCronograma({ cuota, alMedirAlto 
   );
 });
 
-// What react-native-web gives a View and a Text, with the row's and the cell's own styles.
-const FILA: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'row',
-  flexBasis: 'auto',
-  flexShrink: 0,
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  position: 'relative',
-  zIndex: 0,
-  boxSizing: 'border-box',
-  minWidth: 0,
-  minHeight: 0,
-  margin: 0,
-  padding: '6px 0',
-  border: '0 solid black',
-  listStyle: 'none',
-  textDecoration: 'none',
-};
+// The row and its cells over what react-native-web gives a View and a Text.
+const FILA: CSSProperties = { ...ESTILO_VISTA, flexDirection: 'row', paddingTop: 6, paddingBottom: 6 };
 
 const CELDA: CSSProperties = {
+  ...ESTILO_TEXTO,
   flex: 1,
-  position: 'relative',
-  boxSizing: 'border-box',
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-  backgroundColor: 'rgba(0,0,0,0.00)',
-  color: 'rgba(0,0,0,1.00)',
-  font: '13px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  font: `13px ${FUENTE_SISTEMA}`,
   textAlign: 'center',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  listStyle: 'none',
-  textDecoration: 'none',
 };
