@@ -1,30 +1,17 @@
-// What a visitor without a session sees: the promotional banner and the services card.
+// What a visitor without a session sees: the promotional banner and the services card. The web
+// draws the same view with the page's own elements (inicio.web.tsx).
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BotonInicio } from './botonInicio';
-import { FondoBanner } from './fondoBanner';
+import { SERVICIOS, TEXTOS_INICIO } from './contenidoInicio';
 import { FondoRadial } from './fondoRadial';
 import { conOpacidad, Paleta } from './global/colores';
-import { Desplazable } from './global/desplazable';
 import { useEscala } from './global/escala';
 import type { MaterialIcons, NombreIcono } from './global/iconos';
 import { encabezado } from './global/semantica';
 
-const SERVICIOS = [
-  {
-    icono: 'attach-money',
-    titulo: 'Préstamos personales',
-    descripcion: 'Te ayudamos a obtener liquidez rápida y segura.',
-  },
-  { icono: 'business', titulo: 'Préstamos empresariales', descripcion: 'Apoyamos a tu negocio para crecer.' },
-  {
-    icono: 'trending-up',
-    titulo: 'Asesoría financiera',
-    descripcion: 'Te orientamos para tomar decisiones inteligentes.',
-  },
-] as const;
+const banner = require('../assets/imagenes/banner.png');
 
 type Iconos = typeof MaterialIcons;
 
@@ -60,21 +47,26 @@ export function Inicio({ alSolicitar, iconos }: PropsInicio) {
     <View style={styles.raiz}>
       <FondoRadial />
       <SafeAreaView style={styles.raiz}>
-        <Desplazable estiloContenido={styles.columna}>
-          <FondoBanner estilo={[styles.banner, { height: sh(0.45) }]}>
+        <ScrollView contentContainerStyle={styles.columna}>
+          <ImageBackground
+            source={banner}
+            resizeMode="cover"
+            style={[styles.banner, { height: sh(0.45) }]}
+            imageStyle={styles.foto}
+          >
             <View style={styles.oscurecer}>
               <Text style={[styles.tituloBanner, { fontSize: sp(22) }]} {...encabezado(1)}>
-                Solicita tu préstamo
+                {TEXTOS_INICIO.titulo}
               </Text>
-              <Text style={[styles.subtituloBanner, { fontSize: sp(14) }]}>Rápido, fácil y seguro</Text>
+              <Text style={[styles.subtituloBanner, { fontSize: sp(14) }]}>{TEXTOS_INICIO.subtitulo}</Text>
               {/* The target reaches a little beyond the green button it draws. */}
-              <BotonInicio estilo={styles.objetivo} alPulsar={alSolicitar}>
+              <Pressable accessibilityRole="button" style={styles.objetivo} onPress={alSolicitar}>
                 <View style={styles.boton}>
-                  <Text style={styles.textoBoton}>Solicitar ahora</Text>
+                  <Text style={styles.textoBoton}>{TEXTOS_INICIO.boton}</Text>
                 </View>
-              </BotonInicio>
+              </Pressable>
             </View>
-          </FondoBanner>
+          </ImageBackground>
           <View style={styles.tarjeta}>
             {SERVICIOS.map((s, i) => (
               <Fragment key={s.titulo}>
@@ -83,7 +75,7 @@ export function Inicio({ alSolicitar, iconos }: PropsInicio) {
               </Fragment>
             ))}
           </View>
-        </Desplazable>
+        </ScrollView>
       </SafeAreaView>
     </View>
   );
@@ -98,6 +90,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: `0px 8px 15px ${conOpacidad(Paleta.negro, 0.2)}`,
   },
+  foto: { borderRadius: 20 },
   oscurecer: {
     flex: 1,
     padding: 20,
