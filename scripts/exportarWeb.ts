@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { conPolitica, politicaSeguridad } from './politicaWeb';
+import { conPolitica, hashesEnLinea, politicaSeguridad } from './politicaWeb';
 
 const RAIZ = path.resolve(__dirname, '..');
 
@@ -19,11 +19,13 @@ const salida = path.resolve(RAIZ, i >= 0 ? argumentos[i + 1] : 'dist');
 const { ajustes } = (
   require('../app.config').default({ config: {} }) as { extra: { ajustes: Record<string, string> } }
 ).extra;
+const indice = path.join(salida, 'index.html');
+const html = readFileSync(indice, 'utf8');
 const politica = politicaSeguridad({
   backendUrl: ajustes.EXPO_PUBLIC_BACKEND_URL,
   smsProviderUrl: ajustes.EXPO_PUBLIC_SMS_PROVIDER_URL,
   imagenes: [ajustes.EXPO_PUBLIC_SIGNATURE_EXAMPLE_URL],
+  guionesPagina: hashesEnLinea(html),
 });
-const indice = path.join(salida, 'index.html');
-writeFileSync(indice, conPolitica(readFileSync(indice, 'utf8'), politica));
+writeFileSync(indice, conPolitica(html, politica));
 console.log(`Content-Security-Policy escrita en ${path.relative(RAIZ, indice)}`);
