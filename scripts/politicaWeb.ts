@@ -32,7 +32,8 @@ export function hashesEnLinea(html: string): string[] {
  * The policy. index.html's own inline scripts run by their hashes. The loan viewer shows the
  * backend's page through a sandboxed srcdoc frame, which inherits this policy: hence the viewer
  * script's hash, the backend in script-src and style-src (the page's own files), inline styles
- * (the page's and the app's own, injected at run time), and images from the backend. No <base> anywhere: the viewer writes the page's addresses out.
+ * (the page's and the app's own, injected at run time), and images from the backend. No <base>
+ * anywhere: the viewer writes the page's addresses out.
  */
 export function politicaSeguridad({
   backendUrl,
