@@ -22,6 +22,10 @@ module.exports = {
   // 500 ms jest waits before killing a worker and printing "failed to exit gracefully" (no handle was
   // left open). Swapping a worker for a fresh one once it holds more than this keeps the end under ~250 ms.
   workerIdleMemoryLimit: '200MB',
+  // The whole suite runs its workers side by side, and on a busy machine a screen test that takes
+  // 2 s alone has taken 30. A test's own waits end as soon as what they wait for shows, so a long
+  // limit costs a passing run nothing and keeps a slow one from failing on time alone.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',

@@ -2,6 +2,10 @@
 // would update components outside act() and print warnings into an otherwise quiet run.
 import { act } from 'react';
 
+// findBy and waitFor give up after 1 s by default, which a screen test on a busy machine can
+// pass without anything being wrong; they still return as soon as what they look for shows.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+
 // An icon draws an empty text until its font has loaded, then updates itself: load the app's one
 // icon font before any test draws.
 beforeAll(() => require('./src/global/iconos').MaterialIcons.loadFont());

@@ -1,6 +1,10 @@
 // Extra set-up of the web project: what jsdom lacks and react-native-web expects.
 jest.mock('./src/global/almacen', () => require('./src/pruebas/almacenFalso'));
 
+// findBy and waitFor give up after 1 s by default, which a screen test on a busy machine can
+// pass without anything being wrong; they still return as soon as what they look for shows.
+require('@testing-library/react').configure({ asyncUtilTimeout: 10_000 });
+
 class ResizeObserverFalso {
   observe() {}
   unobserve() {}

@@ -38,7 +38,7 @@ test('a session stored before the marker existed still opens the shell', async (
   });
   render(<MyApp />);
   expect(screen.getByText('Solicitar ahora')).toBeTruthy();
-  await waitFor(() => expect(rutaActual()).toBe('Principal'), { timeout: 4000 });
+  await waitFor(() => expect(rutaActual()).toBe('Principal'));
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ nombre: 'Ana', usuarioId: 5 });
   expect(localStorage.getItem('norvalia-sesion')).toBe('1');
 });

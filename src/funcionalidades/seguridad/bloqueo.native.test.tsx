@@ -26,8 +26,6 @@ jest.mock('./parametrosPin', () => ({ PARAMETROS_PIN: { N: 16, r: 1, p: 1, bytes
 jest.mock('expo-local-authentication', () => require('@/pruebas/biometriaFalsa'));
 jest.mock('expo-screen-capture', () => require('@/pruebas/capturaFalsa'));
 
-jest.setTimeout(15_000);
-
 const falsa = api() as unknown as ApiFalsa;
 const DATOS = { nombre: 'Ana María López', usuarioId: 17, telefono: '5512345678', correo: 'ana@correo.test' };
 const rutaActual = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);

@@ -27,8 +27,6 @@ jest.mock('@/conexion/apiService', () => {
 // A cheap hash keeps these tests fast; the real cost has its own test.
 jest.mock('./parametrosPin', () => ({ PARAMETROS_PIN: { N: 16, r: 1, p: 1, bytesSal: 16, bytesHash: 32 } }));
 
-jest.setTimeout(15_000);
-
 const falsa = api() as unknown as ApiFalsa;
 const PIN = '2468';
 type Usuario = ReturnType<typeof renderizarApp>['usuario'];

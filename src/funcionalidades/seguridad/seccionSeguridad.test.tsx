@@ -20,8 +20,6 @@ jest.mock('@/conexion/apiService', () => {
 });
 jest.mock('./parametrosPin', () => ({ PARAMETROS_PIN: { N: 16, r: 1, p: 1, bytesSal: 16, bytesHash: 32 } }));
 
-jest.setTimeout(15_000);
-
 const falsa = api() as unknown as ApiFalsa;
 const DATOS = { nombre: 'Ana María López', usuarioId: 17, telefono: '5512345678', correo: 'ana@correo.test' };
 type Usuario = ReturnType<typeof renderizarApp>['usuario'];
