@@ -118,6 +118,38 @@ test('"start over" deletes the draft and its files; a later change saves a new o
   expect(await cargarBorrador(7)).not.toBeNull();
 });
 
+test('a form opened while the closing one still seals a photo reads the draft with the photo, and keeps it', async () => {
+  const cerrada = new EscritorBorrador(PRESTAMO, '1500.0');
+  cerrada.activar();
+  cerrada.cambio(estado());
+  await cerrada.guardarYa();
+
+  let sellar = () => {};
+  const real = sellado.sellarArchivo;
+  const lento = jest.spyOn(sellado, 'sellarArchivo').mockImplementation(
+    (...a: Parameters<typeof real>) => new Promise<void>((listo) => (sellar = () => void real(...a).then(listo))),
+  );
+  const f = foto('cedula.jpg');
+  cerrada.archivoElegido('clienteSelfie', f);
+  cerrada.cambio(estado({ archivos: { ...SIN_ARCHIVOS, clienteSelfie: f } }));
+  void cerrada.guardarYa();
+
+  const leido = cargarBorrador(7);
+  sellar();
+  const b = (await leido)!;
+  lento.mockRestore();
+  expect(b.archivos.clienteSelfie).toMatchObject({ nombre: 'cedula.jpg' });
+
+  // "Continuar" in the new form: its first save names the same sealed file.
+  const abierta = new EscritorBorrador(PRESTAMO, '1500.0');
+  const { archivos } = await abrirArchivosBorrador(b);
+  abierta.conocido(archivos.clienteSelfie!, b.archivos.clienteSelfie!);
+  abierta.activar();
+  abierta.cambio(estado({ archivos: { ...SIN_ARCHIVOS, clienteSelfie: archivos.clienteSelfie! } }));
+  await abierta.guardarYa();
+  expect(sellos()).toEqual([`documentos/${b.archivos.clienteSelfie!.sello}`]);
+});
+
 test('a save that fails is only logged; the next one writes', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const e = new EscritorBorrador(PRESTAMO, '1500.0');

@@ -34,8 +34,28 @@ let serie = 0;
 const nombreSello = (clienteId: number, clave: ClaveArchivo) =>
   `${prefijoArchivos(clienteId)}${clave}-${Date.now().toString(36)}${(serie++).toString(36)}`;
 
+/**
+ * Each customer's draft writes, one after another across every form that writes them. A form
+ * closed with its last save still sealing a photo must not let the form opened after it read
+ * the draft as it was before: it would offer the older copy, and its own first save would
+ * then delete the photo the closing one had just named.
+ */
+const escrituras = new Map<number, Promise<void>>();
+
+function escribirEnOrden(clienteId: number, op: () => Promise<void>): Promise<void> {
+  const p = (escrituras.get(clienteId) ?? Promise.resolve())
+    .then(op)
+    .catch((e: unknown) => registrar('❌ Error guardando el borrador: ' + motivo(e)));
+  escrituras.set(clienteId, p);
+  void p.then(() => {
+    if (escrituras.get(clienteId) === p) escrituras.delete(clienteId);
+  });
+  return p;
+}
+
 /** The customer's draft, or null (a draft that no longer opens or reads is deleted). */
 export async function cargarBorrador(clienteId: number): Promise<Borrador | null> {
+  await escrituras.get(clienteId);
   const dato = await leerSellado<unknown>(nombreBorrador(clienteId));
   if (dato === null) return null;
   const b = leerBorrador(dato);
@@ -110,6 +130,7 @@ export class EscritorBorrador {
   private cerrado = false;
   private guardadoAqui = false;
   private temporizador: ReturnType<typeof setTimeout> | null = null;
+  /** This form's last write (its place in the customer's queue of writes). */
   private cola: Promise<void> = Promise.resolve();
   private sellos = new WeakMap<ArchivoSeleccionado, Promise<ArchivoEnBorrador | null>>();
   /** Seals in flight, by name: a save must not delete them, a deletion waits for them. */
@@ -126,7 +147,7 @@ export class EscritorBorrador {
   }
 
   private enCola(op: () => Promise<void>): Promise<void> {
-    this.cola = this.cola.then(op).catch((e: unknown) => registrar('❌ Error guardando el borrador: ' + motivo(e)));
+    this.cola = escribirEnOrden(this.clienteId, op);
     return this.cola;
   }
 
