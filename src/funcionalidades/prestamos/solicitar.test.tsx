@@ -82,12 +82,14 @@ async function abrir(valores: ValoresSolicitud) {
   await act(async () => {});
 }
 
-async function volver() {
+/** Leaves the form and waits for the save it makes as it closes, the one that holds `ultimo`. */
+async function volver(ultimo: object) {
   await act(async () => navigationRef.goBack());
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Nuevo'));
-  // The screen's last save runs as it closes.
-  await waitFor(async () => expect(await cargarBorrador(7)).not.toBeNull());
+  // A save made during a slow fill can be there first, without the last change.
+  await waitFor(async () => expect(await cargarBorrador(7)).toMatchObject(ultimo));
 }
+const CON_SELFIE = { archivos: { clienteSelfie: { nombre: 'cedula.jpg' } } };
 
 const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
 
@@ -111,7 +113,7 @@ test('a half-filled application comes back with "Continuar": every field and the
   renderizarApp('Nuevo', { nombreCliente: 'Ana', clienteId: 7 });
   await abrir(PRESTAMO);
   await llenarUnPoco();
-  await volver();
+  await volver(CON_SELFIE);
 
   await abrir(PRESTAMO);
   expect(await screen.findByText(OFERTA)).toBeTruthy();
@@ -127,7 +129,7 @@ test('"Empezar de nuevo" leaves an empty form and deletes the draft with its fil
   renderizarApp('Nuevo', { nombreCliente: 'Ana', clienteId: 7 });
   await abrir(PRESTAMO);
   await llenarUnPoco();
-  await volver();
+  await volver(CON_SELFIE);
   expect(sellado.__contenido().length).toBeGreaterThan(1);
 
   await abrir(PRESTAMO);
@@ -142,7 +144,7 @@ test('another application is not offered the draft; a card gets back its kind an
   await abrir(TARJETA);
   fireEvent.changeText(campo('Monto *'), '2500');
   elegirOpcion(campo('Tipo de tarjeta *'), 'debito');
-  await volver();
+  await volver({ tipoTarjeta: 'debito', textos: { monto: '2500' } });
 
   await abrir(PRESTAMO);
   expect(screen.queryByText(OFERTA)).toBeNull();
