@@ -150,6 +150,32 @@ test('a form opened while the closing one still seals a photo reads the draft wi
   expect(sellos()).toEqual([`documentos/${b.archivos.clienteSelfie!.sello}`]);
 });
 
+test('a photo chosen while a save is under way is kept for the next save, before the form reports it', async () => {
+  const e = new EscritorBorrador(PRESTAMO, '1500.0');
+  e.activar();
+  e.cambio(estado());
+  let escribir = () => {};
+  const real = sellado.guardarSellado;
+  const lento = jest.spyOn(sellado, 'guardarSellado').mockImplementationOnce(
+    (...a: Parameters<typeof real>) => new Promise<void>((listo) => (escribir = () => void real(...a).then(listo))),
+  );
+  const enCurso = e.guardarYa();
+  await Promise.resolve();
+
+  const f = foto('cedula.jpg');
+  e.archivoElegido('clienteSelfie', f);
+  await jest.advanceTimersByTimeAsync(0);
+  escribir();
+  await enCurso;
+  lento.mockRestore();
+  e.cambio(estado({ archivos: { ...SIN_ARCHIVOS, clienteSelfie: f } }));
+  await e.guardarYa();
+
+  const { archivos, perdidos } = await abrirArchivosBorrador((await cargarBorrador(7))!);
+  expect(perdidos).toBe(0);
+  expect(archivos.clienteSelfie).toMatchObject({ nombre: 'cedula.jpg' });
+});
+
 test('a save that fails is only logged; the next one writes', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const e = new EscritorBorrador(PRESTAMO, '1500.0');

@@ -133,6 +133,8 @@ export class EscritorBorrador {
   /** This form's last write (its place in the customer's queue of writes). */
   private cola: Promise<void> = Promise.resolve();
   private sellos = new WeakMap<ArchivoSeleccionado, Promise<ArchivoEnBorrador | null>>();
+  /** The sealed name of each file, known as soon as its sealing starts. */
+  private nombres = new WeakMap<ArchivoSeleccionado, string>();
   /** Seals in flight, by name: a save must not delete them, a deletion waits for them. */
   private readonly sellando = new Map<string, Promise<unknown>>();
 
@@ -176,6 +178,7 @@ export class EscritorBorrador {
   /** A file of the form, already sealed under a name (one that came back from the draft). */
   conocido(archivo: ArchivoSeleccionado, enBorrador: ArchivoEnBorrador): void {
     this.sellos.set(archivo, Promise.resolve(enBorrador));
+    this.nombres.set(archivo, enBorrador.sello);
   }
 
   private sellar(clave: ClaveArchivo, archivo: ArchivoSeleccionado): Promise<ArchivoEnBorrador | null> {
@@ -191,12 +194,23 @@ export class EscritorBorrador {
         .finally(() => this.sellando.delete(sello));
       this.sellando.set(sello, p);
       this.sellos.set(archivo, p);
+      this.nombres.set(archivo, sello);
     }
     return p;
   }
 
-  /** Seals a file as soon as it is chosen, so the next save only has to name it. */
+  /** Whether a sealed name is being sealed, or is a file the form holds now. */
+  private enUso(nombre: string): boolean {
+    if (this.sellando.has(nombre)) return true;
+    return Object.values(this.estado?.archivos ?? {}).some((a) => a && this.nombres.get(a) === nombre);
+  }
+
+  /**
+   * Seals a file as soon as it is chosen, so the next save only has to name it. The form's state
+   * reaches `cambio` a render later; until then a save already under way must see the file too.
+   */
   archivoElegido(clave: ClaveArchivo, archivo: ArchivoSeleccionado): void {
+    if (this.estado) this.estado = { ...this.estado, archivos: { ...this.estado.archivos, [clave]: archivo } };
     if (this.activo && !this.cerrado) void this.sellar(clave, archivo);
   }
 
@@ -224,10 +238,11 @@ export class EscritorBorrador {
       }
       await guardarSellado(nombreBorrador(this.clienteId), armarBorrador(this.valores, contenido, this.ahora()));
       this.guardadoAqui = true;
-      // Files no save names any more (replaced documents, an earlier draft's) go.
+      // Files no save names any more (replaced documents, an earlier draft's) go; not one the
+      // form holds now, chosen while this save was under way.
       const nombrados = new Set(Object.values(archivos).map((a) => a.sello));
       for (const n of await listarSellados(prefijoArchivos(this.clienteId))) {
-        if (!nombrados.has(n) && !this.sellando.has(n)) await borrarSellado(n);
+        if (!nombrados.has(n) && !this.enUso(n)) await borrarSellado(n);
       }
     });
   }
@@ -239,6 +254,7 @@ export class EscritorBorrador {
       await Promise.all(this.sellando.values());
       await borrarBorrador(this.clienteId);
       this.sellos = new WeakMap();
+      this.nombres = new WeakMap();
       this.guardadoAqui = false;
     });
   }
