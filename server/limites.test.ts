@@ -7,11 +7,10 @@ import { join } from 'node:path';
 import { iniciarServidor, type Servidor } from './app';
 import { LIMITES_PREDETERMINADOS, type Limites, Ventana, limitesDelEntorno } from './limites';
 import { clienteDe, textosSolicitud } from './pruebas/cliente';
-
-jest.setTimeout(20_000);
+import { adelantar, detenerFecha } from './pruebas/reloj';
 
 const CLAVE = 'clave-de-prueba';
-const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+detenerFecha();
 
 /** A backend of the describe's own, so that one block's counters never reach another's. */
 function conServidor(limites: Partial<Limites> = {}, extra: { urlProveedorSms?: string } = {}) {
@@ -98,12 +97,12 @@ describe('wrong passwords', () => {
     };
     expect(await estados(['x', 'x', 'Buena1!', 'x', 'x'])).toEqual([401, 401, 200, 401, 401]);
     expect(await estados(['x', 'Buena1!'])).toEqual([401, 429]);
-    await esperar(1600);
+    adelantar(1600);
     expect(await estados(['Buena1!'])).toEqual([200]);
   });
 
   test('per address: guesses spread over many e-mails stop too', async () => {
-    await esperar(1600); // the previous test's failures out of the window
+    adelantar(1600); // the previous test's failures out of the window
     const estados: number[] = [];
     for (let i = 0; i < 8; i++) estados.push((await login(e, `nadie${i}@prueba.test`, 'x')).estado);
     expect(estados).toEqual([401, 401, 401, 401, 401, 401, 429, 429]);
@@ -124,18 +123,18 @@ describe('sessions', () => {
     const quieta = (await login(e, 'sesion@prueba.test', 'Abc12$')).json.token as string;
     const estados: number[] = [];
     for (let i = 0; i < 4; i++) {
-      await esperar(600);
+      adelantar(600);
       estados.push((await tablero(usada)).estado);
     }
     expect(estados).toEqual([200, 200, 200, 200]);
     expect((await tablero(quieta)).estado).toBe(401);
-    await esperar(1200);
+    adelantar(1200);
     expect((await tablero(usada)).estado).toBe(401);
   });
 
   test('expired sessions are deleted even if nobody brings them back', async () => {
     await login(e, 'sesion@prueba.test', 'Abc12$');
-    await esperar(1600);
+    adelantar(1600);
     const nueva = (await login(e, 'sesion@prueba.test', 'Abc12$')).json.token as string;
     const filas = leerBd(
       e.dir,
@@ -199,7 +198,7 @@ describe('one-time codes through the backend', () => {
   });
 
   test('codes per number and per address are limited within the window, then allowed again', async () => {
-    await esperar(2100); // the previous test's send out of the window
+    adelantar(2100); // the previous test's send out of the window
     const enviar = async (telefono: string) =>
       (await e.c.sms('/otp/resend', { phone_number: telefono }, { clave: null, en: 'backend' })).json;
     expect(await enviar('55 8000-0002')).toEqual({ success: true, message: 'Código enviado' });
@@ -213,7 +212,7 @@ describe('one-time codes through the backend', () => {
       success: false,
       message: 'Se pidieron demasiados códigos desde esta conexión. Inténtalo de nuevo en 1 minuto.',
     });
-    await esperar(2100);
+    adelantar(2100);
     expect(await enviar('55 8000-0002')).toMatchObject({ success: true });
   });
 });
@@ -265,7 +264,7 @@ describe('a pending registration', () => {
 
   test('once lapsed, starts over under a new id, and the old id activates nothing', async () => {
     const vieja = await registrar('olvidada@prueba.test', '55 9000-0002', 'Vieja1!');
-    await esperar(3100);
+    adelantar(3100);
     const nueva = await registrar('olvidada@prueba.test', '55 9000-0003', 'Nueva1!');
     expect(nueva.json.success).toBe(true);
     expect(nueva.json.data).not.toBe(vieja.json.data);

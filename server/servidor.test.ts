@@ -4,9 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { iniciarServidor, type Servidor } from './app';
 import { archivosSolicitud, clienteDe, textosSolicitud } from './pruebas/cliente';
+import { adelantar, detenerFecha } from './pruebas/reloj';
 import Database from 'better-sqlite3';
 
 const CLAVE = 'clave-de-prueba';
+// Codes live 400 ms here: a busy machine must not let one lapse between its sending and its check.
+detenerFecha();
 let srv: Servidor;
 let c: ReturnType<typeof clienteDe>;
 let dir: string;
@@ -375,7 +378,7 @@ describe('SMS provider', () => {
 
     await c.sms('/otp/resend', { phone_number: '55 7000-0002' });
     const viejo = await c.codigoDe('55 7000-0002');
-    await new Promise((r) => setTimeout(r, 500)); // the server runs with a 400 ms code life
+    adelantar(500); // the server runs with a 400 ms code life
     const vencido = await c.sms('/otp/verify', { phone_number: '55 7000-0002', verification_code: viejo });
     expect(vencido.estado).toBe(400);
     expect(vencido.json.success).toBe(false);
