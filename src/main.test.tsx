@@ -26,6 +26,12 @@ async function guardarSesion(token: string, id = '17') {
 }
 
 const rutaActual = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined);
+const glifo = (n: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[n]));
+/**
+ * The rest of the app has arrived after the landing view, icons and all. A test that ends before
+ * it would let the update land between the test and its clean-up, outside act().
+ */
+const restoCargado = () => screen.findByText(glifo('attach-money'));
 
 describe('session gate', () => {
   test('without a token the landing view is the only screen, even with other entries stored', async () => {
@@ -34,15 +40,14 @@ describe('session gate', () => {
     expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
     // Standalone: no navigator, so no stack below or above it.
     expect(rutaActual()).toBeUndefined();
+    await restoCargado();
   });
 
   test('the landing view drawn before the navigator gets its icons once the rest of the app arrives', async () => {
     render(<MyApp />);
     await screen.findByText('Solicitar ahora');
-    const glifos = (['attach-money', 'business', 'trending-up'] as const).map((n) =>
-      String.fromCodePoint(Number(MaterialIcons.glyphMap[n])),
-    );
-    for (const g of glifos) expect(await screen.findByText(g)).toBeTruthy();
+    for (const n of ['attach-money', 'business', 'trending-up'] as const)
+      expect(await screen.findByText(glifo(n))).toBeTruthy();
   });
 
   test('"Solicitar ahora" opens the login above the landing view, also before the navigator is there', async () => {
@@ -79,6 +84,7 @@ describe('session gate', () => {
     fallos.lectura = new Error('keystore');
     render(<MyApp />);
     expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+    await restoCargado();
   });
 
   test('while the store is read only the progress indicator is drawn', async () => {
@@ -88,6 +94,7 @@ describe('session gate', () => {
     expect(screen.getByTestId('puerta-sesion')).toBeTruthy();
     expect(screen.queryByText('Solicitar ahora')).toBeNull();
     await screen.findByText('Solicitar ahora');
+    await restoCargado();
   });
 });
 
