@@ -26,33 +26,38 @@ async function guardarSesion(token: string, id = '17') {
 }
 
 const rutaActual = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined);
-const glifo = (n: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[n]));
+const glifo = (n: keyof typeof MaterialIcons.glyphMap) =>
+  String.fromCodePoint(Number(MaterialIcons.glyphMap[n]));
 /**
- * The rest of the app has arrived after the landing view, icons and all. A test that ends before
- * it would let the update land between the test and its clean-up, outside act().
+ * No frame is ever drawn, so the rest of the app is not fetched after the landing view. A test of
+ * the gate alone would otherwise meet its arrival between two of its own steps, outside act().
  */
-const restoCargado = () => screen.findByText(glifo('attach-money'));
+const sinCuadros = () => jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+afterEach(() => jest.restoreAllMocks());
 
 describe('session gate', () => {
   test('without a token the landing view is the only screen, even with other entries stored', async () => {
     await new Funciones().guardarUsuario('Ana');
+    sinCuadros();
     render(<MyApp />);
     expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
     // Standalone: no navigator, so no stack below or above it.
     expect(rutaActual()).toBeUndefined();
-    await restoCargado();
   });
 
   test('the landing view drawn before the navigator gets its icons once the rest of the app arrives', async () => {
     render(<MyApp />);
-    await screen.findByText('Solicitar ahora');
-    for (const n of ['attach-money', 'business', 'trending-up'] as const)
-      expect(await screen.findByText(glifo(n))).toBeTruthy();
+    // One wait for the whole: the rest's arrival must not fall between two of them.
+    await waitFor(() => {
+      expect(screen.getByText('Solicitar ahora')).toBeTruthy();
+      for (const n of ['attach-money', 'business', 'trending-up'] as const)
+        expect(screen.getByText(glifo(n))).toBeTruthy();
+    });
   });
 
   test('"Solicitar ahora" opens the login above the landing view, also before the navigator is there', async () => {
-    // No frame is ever drawn: the navigator is fetched only because of the press.
-    const cuadro = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    // The navigator is fetched only because of the press.
+    sinCuadros();
     const usuario = userEvent.setup();
     render(<MyApp />);
     await screen.findByText('Solicitar ahora');
@@ -60,7 +65,6 @@ describe('session gate', () => {
     await usuario.press(await screen.findByText('Solicitar ahora'));
     await waitFor(() => expect(rutaActual()?.name).toBe('Login'));
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Inicio', 'Login']);
-    cuadro.mockRestore();
   });
 
   test.each([
@@ -82,19 +86,19 @@ describe('session gate', () => {
 
   test('a store that fails to read opens the landing view', async () => {
     fallos.lectura = new Error('keystore');
+    sinCuadros();
     render(<MyApp />);
     expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
-    await restoCargado();
   });
 
   test('while the store is read only the progress indicator is drawn', async () => {
     // A session was stored once (the web's marker says so), but the store holds none now.
     marcarSesion(true);
+    sinCuadros();
     render(<MyApp />);
     expect(screen.getByTestId('puerta-sesion')).toBeTruthy();
     expect(screen.queryByText('Solicitar ahora')).toBeNull();
     await screen.findByText('Solicitar ahora');
-    await restoCargado();
   });
 });
 
