@@ -11,6 +11,7 @@ import {
   ESPERA_GUARDADO_MS,
   EscritorBorrador,
   purgarBorradores,
+  TOPE_ESCRITURA_MS,
   type EstadoEnBorrador,
 } from './borradores';
 import { SIN_ARCHIVOS, textosIniciales } from './solicitud';
@@ -148,6 +149,30 @@ test('a form opened while the closing one still seals a photo reads the draft wi
   abierta.cambio(estado({ archivos: { ...SIN_ARCHIVOS, clienteSelfie: archivos.clienteSelfie! } }));
   await abierta.guardarYa();
   expect(sellos()).toEqual([`documentos/${b.archivos.clienteSelfie!.sello}`]);
+});
+
+test('a write that never ends holds the next form only for a while: it reads, and saves', async () => {
+  const colgada = new EscritorBorrador(PRESTAMO, '1500.0');
+  colgada.activar();
+  colgada.cambio(estado());
+  const guardar = jest.spyOn(sellado, 'guardarSellado').mockImplementationOnce(() => new Promise<void>(() => {}));
+  void colgada.guardarYa();
+
+  let leido: unknown = 'sin leer';
+  void cargarBorrador(7).then((b) => (leido = b));
+  await pasar(TOPE_ESCRITURA_MS - 1);
+  expect(leido).toBe('sin leer');
+  await pasar(1);
+  expect(leido).toBeNull();
+
+  const nueva = new EscritorBorrador(PRESTAMO, '1500.0');
+  nueva.activar();
+  nueva.cambio(estado({ textos: { ...textosIniciales('1500.0'), clienteNombre: 'Ana B' } }));
+  const guardado = nueva.guardarYa();
+  await pasar(TOPE_ESCRITURA_MS);
+  await guardado;
+  guardar.mockRestore();
+  expect((await cargarBorrador(7))!.textos.clienteNombre).toBe('Ana B');
 });
 
 test('a photo chosen while a save is under way is kept for the next save, before the form reports it', async () => {

@@ -42,8 +42,20 @@ const nombreSello = (clienteId: number, clave: ClaveArchivo) =>
  */
 const escrituras = new Map<number, Promise<void>>();
 
+/** A store that never answers holds the next write, or a read, this long at most. */
+export const TOPE_ESCRITURA_MS = 10_000;
+
+/** Settles once the customer's earlier writes are done, or once they have taken too long. */
+function trasEscrituras(clienteId: number): Promise<void> {
+  const antes = escrituras.get(clienteId);
+  if (!antes) return Promise.resolve();
+  let tope: ReturnType<typeof setTimeout> | undefined;
+  const plazo = new Promise<void>((listo) => (tope = setTimeout(listo, TOPE_ESCRITURA_MS)));
+  return Promise.race([antes, plazo]).finally(() => clearTimeout(tope));
+}
+
 function escribirEnOrden(clienteId: number, op: () => Promise<void>): Promise<void> {
-  const p = (escrituras.get(clienteId) ?? Promise.resolve())
+  const p = trasEscrituras(clienteId)
     .then(op)
     .catch((e: unknown) => registrar('❌ Error guardando el borrador: ' + motivo(e)));
   escrituras.set(clienteId, p);
@@ -55,7 +67,7 @@ function escribirEnOrden(clienteId: number, op: () => Promise<void>): Promise<vo
 
 /** The customer's draft, or null (a draft that no longer opens or reads is deleted). */
 export async function cargarBorrador(clienteId: number): Promise<Borrador | null> {
-  await escrituras.get(clienteId);
+  await trasEscrituras(clienteId);
   const dato = await leerSellado<unknown>(nombreBorrador(clienteId));
   if (dato === null) return null;
   const b = leerBorrador(dato);
