@@ -32,6 +32,17 @@ async function pasar(ms = ESPERA_GUARDADO_MS) {
   await jest.advanceTimersByTimeAsync(ms);
 }
 
+const REALES = { sellarArchivo: sellado.sellarArchivo, guardarSellado: sellado.guardarSellado };
+
+/** Holds the next call of one function of the sealed store until `soltar`. */
+function retener(nombre: keyof typeof REALES) {
+  const real = REALES[nombre] as (...a: unknown[]) => Promise<void>;
+  let seguir = () => {};
+  const espia = jest.spyOn(sellado, nombre).mockImplementationOnce(((...a: unknown[]) =>
+    new Promise<void>((listo) => (seguir = () => void real(...a).then(listo)))) as never);
+  return { soltar: () => seguir(), restaurar: () => espia.mockRestore() };
+}
+
 test('nothing is written before the offer is answered; then changes are saved after a pause', async () => {
   const e = new EscritorBorrador(PRESTAMO, '1500.0', () => 1234);
   e.cambio(estado());
@@ -125,20 +136,16 @@ test('a form opened while the closing one still seals a photo reads the draft wi
   cerrada.cambio(estado());
   await cerrada.guardarYa();
 
-  let sellar = () => {};
-  const real = sellado.sellarArchivo;
-  const lento = jest.spyOn(sellado, 'sellarArchivo').mockImplementation(
-    (...a: Parameters<typeof real>) => new Promise<void>((listo) => (sellar = () => void real(...a).then(listo))),
-  );
+  const sello = retener('sellarArchivo');
   const f = foto('cedula.jpg');
   cerrada.archivoElegido('clienteSelfie', f);
   cerrada.cambio(estado({ archivos: { ...SIN_ARCHIVOS, clienteSelfie: f } }));
   void cerrada.guardarYa();
 
   const leido = cargarBorrador(7);
-  sellar();
+  sello.soltar();
   const b = (await leido)!;
-  lento.mockRestore();
+  sello.restaurar();
   expect(b.archivos.clienteSelfie).toMatchObject({ nombre: 'cedula.jpg' });
 
   // "Continuar" in the new form: its first save names the same sealed file.
@@ -179,20 +186,16 @@ test('a photo chosen while a save is under way is kept for the next save, before
   const e = new EscritorBorrador(PRESTAMO, '1500.0');
   e.activar();
   e.cambio(estado());
-  let escribir = () => {};
-  const real = sellado.guardarSellado;
-  const lento = jest.spyOn(sellado, 'guardarSellado').mockImplementationOnce(
-    (...a: Parameters<typeof real>) => new Promise<void>((listo) => (escribir = () => void real(...a).then(listo))),
-  );
+  const escritura = retener('guardarSellado');
   const enCurso = e.guardarYa();
   await Promise.resolve();
 
   const f = foto('cedula.jpg');
   e.archivoElegido('clienteSelfie', f);
   await jest.advanceTimersByTimeAsync(0);
-  escribir();
+  escritura.soltar();
   await enCurso;
-  lento.mockRestore();
+  escritura.restaurar();
   e.cambio(estado({ archivos: { ...SIN_ARCHIVOS, clienteSelfie: f } }));
   await e.guardarYa();
 
