@@ -63,7 +63,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
           : navigation.navigate('Nuevo', { nombreCliente: nombre, clienteId: usuarioId }),
     }),
     <HistorialPrestamos key="historial" solicitudes={dashboard.solicitudes} token={token} />,
-    <MovimientosWidget key="pagos" pagos={dashboard.pagos} />,
+    <MovimientosWidget key="pagos" pagos={dashboard.pagos} cliente={nombre} datosDel={sinConexionDesde} />,
     <PerfilScreen key="perfil" nombre={nombre} telefono={telefono} correo={correo} usuarioId={String(usuarioId)} />,
   ];
 
