@@ -11,6 +11,8 @@ import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
+import { descartarDestino } from './funcionalidades/principal/recordatoriosDestino';
+import { escucharToquesRecordatorio } from './funcionalidades/principal/recordatoriosToque';
 import { CapaBloqueo } from './funcionalidades/seguridad/capaBloqueo';
 import { pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
 import { Paleta } from './global/colores';
@@ -200,6 +202,11 @@ export function Raiz({ children }: { children: ReactNode }) {
 
 export function MyApp() {
   const arranque = useArranque();
+  // A tapped payment reminder opens the dashboard; signed out, the landing view as usual.
+  useEffect(() => escucharToquesRecordatorio(), []);
+  useEffect(() => {
+    if (arranque.fase === 'sinSesion') descartarDestino();
+  }, [arranque.fase]);
   const [login, setLogin] = useState(false);
   // A session found late does not take the screen from a visitor already on the way to the login.
   const conSesion = arranque.fase === 'conSesion' && !(arranque.tarde && login);

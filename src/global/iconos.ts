@@ -18,6 +18,7 @@ const GLIFOS = {
   business: 57519,
   'calendar-month': 60364,
   'calendar-today': 59701,
+  'compare-arrows': 59669,
   'camera-alt': 58288,
   campaign: 61257,
   chat: 57527,

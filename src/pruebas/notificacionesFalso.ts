@@ -1,8 +1,9 @@
 // In-memory stand-in for expo-notifications: what is scheduled, the permission the phone would
-// answer, and the channel and handler the app sets. Its own stubs answer undefined.
+// answer, the channel and handler the app sets, and the taps on a notification (`__tocar` while
+// the app runs, `__abrirCon` for the one that launches it). Its own stubs answer undefined.
 interface Solicitud {
   identifier?: string;
-  content: { title?: string; body?: string };
+  content: { title?: string; body?: string; data?: Record<string, unknown> };
   trigger: { type: string; date: Date | number; channelId?: string };
 }
 
@@ -68,7 +69,50 @@ export function __programadas(): string[] {
     );
 }
 
+export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+
+interface Respuesta {
+  actionIdentifier: string;
+  notification: { date: number; request: { identifier: string; content: Solicitud['content'] } };
+}
+
+const oyentesRespuesta = new Set<(r: Respuesta) => void>();
+let ultimaRespuesta: Respuesta | null = null;
+
+export function addNotificationResponseReceivedListener(oyente: (r: Respuesta) => void): { remove(): void } {
+  oyentesRespuesta.add(oyente);
+  return { remove: () => void oyentesRespuesta.delete(oyente) };
+}
+export function getLastNotificationResponse(): Respuesta | null {
+  return ultimaRespuesta;
+}
+export function clearLastNotificationResponse(): void {
+  ultimaRespuesta = null;
+}
+
+/** The answer of a tap on the scheduled notification `id` (its content as scheduled). */
+export function __respuesta(id: string, accion = DEFAULT_ACTION_IDENTIFIER): Respuesta {
+  const s = programadas.get(id);
+  return {
+    actionIdentifier: accion,
+    notification: { date: Date.now(), request: { identifier: id, content: s?.content ?? {} } },
+  };
+}
+
+/** A tap while the app runs, in the foreground or the background. */
+export function __tocar(r: Respuesta): void {
+  ultimaRespuesta = r;
+  oyentesRespuesta.forEach((o) => o(r));
+}
+
+/** The notification that launches the app: there before the app asks. */
+export function __abrirCon(r: Respuesta): void {
+  ultimaRespuesta = r;
+}
+
 export function __vaciar(): void {
+  oyentesRespuesta.clear();
+  ultimaRespuesta = null;
   programadas.clear();
   siguienteId = 0;
   estado.permiso = { granted: false, canAskAgain: true, status: 'undetermined' };

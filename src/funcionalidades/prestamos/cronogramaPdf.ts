@@ -12,9 +12,20 @@ import {
   formatearFecha,
   type Cuota,
 } from './funcionesPrestamos';
+import {
+  ALTO,
+  ANCHO,
+  hora,
+  legible,
+  MARGEN,
+  nombreConFecha,
+  numerarPaginas,
+  PIE,
+  type PdfLib,
+} from './piezasPdf';
 import type { EstadoSimulador } from './simulador';
 
-export type PdfLib = typeof import('pdf-lib');
+export type { PdfLib } from './piezasPdf';
 
 export interface DatosPdf {
   emitido: Date;
@@ -32,11 +43,9 @@ export interface DatosPdf {
 export const TITULO_PDF = 'Cronograma de pagos';
 export const COLUMNAS_PDF = ['CUOTA', 'FECHA', 'SALDO INICIAL', 'MONTO CUOTA', 'SALDO FINAL'];
 
-const dos = (n: number) => String(n).padStart(2, '0');
-
 /** "cronograma-dd-MM-yyyy.pdf", on the day it is made. */
 export function nombreArchivoPdf(emitido: Date): string {
-  return `cronograma-${dos(emitido.getDate())}-${dos(emitido.getMonth() + 1)}-${emitido.getFullYear()}.pdf`;
+  return nombreConFecha('cronograma', emitido);
 }
 
 /** A computed schedule whose totals stand (clearing the amount zeroes them but keeps the rows). */
@@ -62,17 +71,8 @@ export function datosPdfDeSimulacion(e: EstadoSimulador, emitido: Date): DatosPd
   };
 }
 
-// A4 in points.
-const ANCHO = 595.28;
-const ALTO = 841.89;
-const MARGEN = 40;
 const FILA = 16;
 const TAM_TABLA = 9;
-const PIE = 24;
-
-function hora(d: Date): string {
-  return `${dos(d.getHours())}:${dos(d.getMinutes())}`;
-}
 
 export async function crearPdfCronograma(d: DatosPdf, pdfLib: PdfLib): Promise<Uint8Array> {
   const { PDFDocument, StandardFonts, rgb } = pdfLib;
@@ -85,16 +85,6 @@ export async function crearPdfCronograma(d: DatosPdf, pdfLib: PdfLib): Promise<U
   doc.setModificationDate(d.emitido);
 
   const gris = rgb(0.45, 0.45, 0.45);
-  // The standard fonts know only WinAnsi; a catalogue text from the backend may hold more.
-  const legible = (f: PDFFont, texto: string) =>
-    Array.from(texto, (c) => {
-      try {
-        f.encodeText(c);
-        return c;
-      } catch {
-        return '?';
-      }
-    }).join('');
   const escribir = (p: PDFPage, texto: string, x: number, y: number, tam: number, f = normal) =>
     p.drawText(legible(f, texto), { x, y, size: tam, font: f });
 
@@ -159,15 +149,6 @@ export async function crearPdfCronograma(d: DatosPdf, pdfLib: PdfLib): Promise<U
     y -= FILA;
   }
 
-  paginas.forEach((p, i) => {
-    const texto = `Página ${i + 1} de ${paginas.length}`;
-    p.drawText(texto, {
-      x: ANCHO - MARGEN - normal.widthOfTextAtSize(texto, 8),
-      y: MARGEN / 2,
-      size: 8,
-      font: normal,
-      color: gris,
-    });
-  });
+  numerarPaginas(paginas, normal, pdfLib);
   return doc.save();
 }

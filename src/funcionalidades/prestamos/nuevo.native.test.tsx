@@ -165,4 +165,48 @@ describe('Nuevo', () => {
     fireEvent.press(screen.getByText('Generar Solicitud de Préstamo'));
     expect(await toasts()).toEqual(['Selecciona el Asesor']);
   });
+  test('"Comparar frecuencias": offered once amount and count are set; a row chooses its frequency', async () => {
+    falsa.getSimulador.mockResolvedValue({
+      ...CATALOGO,
+      frecuencias: [
+        ...CATALOGO.frecuencias,
+        {
+          id: 2,
+          nombre: 'Mensual',
+          gracia: '3',
+          amorti: 'FR',
+          interes: '2',
+          intervalo: '1 MES',
+          cuotas: '12',
+        },
+      ],
+    });
+    await abrir();
+    preparar();
+    elegirHoy();
+    escribir('Monto (*)', '1000');
+    expect(screen.queryByText('Comparar frecuencias')).toBeNull();
+    escribir('Número de Cuotas (*)', '4');
+    fireEvent.press(screen.getByText('Comparar frecuencias'));
+
+    const hoja = await screen.findByTestId('hoja-comparacion');
+    const filas = screen.getAllByTestId('fila-comparacion');
+    expect(filas).toHaveLength(2);
+    const textos = (fila: Elemento) =>
+      fila.findAll((n: Elemento) => n.type === 'Text').map((t: Elemento) => String(t.props.children));
+    expect(textos(filas[0])).toEqual(expect.arrayContaining(['Semanal 5% 7 DIAS', '282.01', '4', '1128.05']));
+    expect(textos(filas[0])).not.toContain('Menor costo total');
+    expect(textos(filas[1])).toEqual(
+      expect.arrayContaining(['Mensual 2% 1 MES', 'Menor costo total', '262.62', '1050.50']),
+    );
+    expect(hoja).toBeTruthy();
+    fireEvent.press(filas[1]);
+    await waitFor(() => expect(screen.queryByTestId('hoja-comparacion')).toBeNull());
+    expect(screen.getByLabelText('Frecuencia de Pago (*)').props.selectedIndex).toBe(1);
+    expect(valor('Días de Gracia (*)')).toBe('3');
+    expect(valor('Monto (*)')).toBe('1000');
+    expect(valor('Total a Pagar (*)')).toBe('1050.50');
+    // Only the amount typed before the count asked for something; the tap asks for nothing.
+    expect(await toasts()).toEqual(['Ingrese el numero de Cuotas']);
+  });
 });

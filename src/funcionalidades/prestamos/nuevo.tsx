@@ -16,6 +16,7 @@ import { estilosBoton } from './estilosBoton';
 import { hayCronogramaCalculado } from './cronogramaPdf';
 import type { Cuota } from './funcionesPrestamos';
 import { GraficoCapitalInteres } from './graficoCapitalInteres';
+import { ComparadorFrecuencias } from './hojaComparacion';
 import { SelectorFecha } from './selectorFecha';
 import { itemsAsesores, itemsFrecuencias, itemsOficinas, type Opcion } from './simulador';
 import { TablaCronograma, useVentana, type PropsTablaCronograma } from './tablaCronograma';
@@ -185,6 +186,7 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
       <View style={styles.renglon}>
         <Campo etiqueta="Total a Pagar" valor={t.totalPagar} pista="0.00" soloLectura />
       </View>
+      <ComparadorFrecuencias estado={estado} alElegir={s.elegirDeComparacion} />
       {hayCronogramaCalculado(estado) && <GraficoDiferido cronograma={estado.cronograma} />}
       <Pressable
         style={[estilosBoton.boton, estilosBoton.lleno]}

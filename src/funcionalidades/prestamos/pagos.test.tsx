@@ -1,9 +1,14 @@
 import { Platform, StyleSheet, processColor } from 'react-native';
 
 import { Pagos } from '@/funcionalidades/principal/lectores';
-import { render, screen, within } from '@/pruebas/rtl';
+import { textosDePaginas } from '@/pruebas/leerPdf';
+import { render, screen, userEvent, waitFor, within } from '@/pruebas/rtl';
 
+import { entregarPdf } from './entregarPdf';
 import { MovimientosWidget } from './pagos';
+
+jest.mock('./entregarPdf', () => ({ entregarPdf: jest.fn() }));
+const entregar = entregarPdf as jest.Mock;
 
 const AHORA = new Date(2024, 6, 15, 8, 5, 0);
 const pago = (json: Record<string, unknown>) => Pagos.fromJson(json, AHORA);
@@ -12,6 +17,37 @@ test('an empty list shows only the receipt icon and its text', () => {
   render(<MovimientosWidget pagos={[]} />);
   expect(screen.getByText('No hay movimientos aún')).toBeTruthy();
   expect(screen.queryAllByTestId('fila-pago')).toHaveLength(0);
+  expect(screen.queryByText('Descargar comprobante')).toBeNull();
+});
+
+test('"Descargar comprobante" hands over the list as a PDF named after today, from the kept copy too', async () => {
+  entregar.mockReset().mockResolvedValue(undefined);
+  const usuario = userEvent.setup();
+  const pagos = [
+    pago({ monto: '150.5', fecha: '2024-05-01 10:30:00', credito: { id: 7 }, cuotas: { numero_cuota: 2 } }),
+    pago({ monto: 'x', fecha: '2024-05-02 11:00:00' }),
+  ];
+  render(<MovimientosWidget pagos={pagos} cliente="Ana Ruiz" datosDel={new Date(2024, 4, 3, 7, 15)} />);
+  await usuario.press(screen.getByText('Descargar comprobante'));
+  await waitFor(() => expect(entregar).toHaveBeenCalledTimes(1));
+  const [bytes, nombre] = entregar.mock.calls[0] as [Uint8Array, string];
+  const hoy = new Date();
+  const dos = (n: number) => String(n).padStart(2, '0');
+  expect(nombre).toBe(
+    `comprobante-pagos-${dos(hoy.getDate())}-${dos(hoy.getMonth() + 1)}-${hoy.getFullYear()}.pdf`,
+  );
+  const [pagina] = await textosDePaginas(bytes);
+  expect(pagina).toEqual(
+    expect.arrayContaining([
+      'Ana Ruiz',
+      'Según datos del 03/05/2024 07:15',
+      '01/05/2024 – 10:30',
+      '150.50',
+      '0.00 *',
+      'Suma de los montos: 150.50',
+      'Página 1 de 1',
+    ]),
+  );
 });
 
 test('a full row reads as the payment says, the date in UTC when it came with a zone', () => {
@@ -76,18 +112,21 @@ test('a long list draws only the rows near the screen', () => {
 });
 
 // The system's text size is the phone's setting; the web's zoom reaches the layout itself.
-(Platform.OS === 'web' ? test.skip : test)('at twice the text size the rows are reckoned twice as tall', () => {
-  const dimensiones = jest.spyOn(require('react-native'), 'useWindowDimensions');
-  dimensiones.mockReturnValue({ width: 375, height: 812, scale: 3, fontScale: 2 });
-  const muchos = Array.from({ length: 50 }, (_v, i) => pago({ cliente: `C${i}`, monto: i }));
-  render(<MovimientosWidget pagos={muchos} />);
-  const lista = screen.getByTestId('lista-pagos') as unknown as {
-    props: { getItemLayout: (d: unknown, i: number) => { length: number; offset: number } };
-  };
-  expect(lista.props.getItemLayout(null, 3)).toEqual({ length: 236, offset: 12 + 3 * 236, index: 3 });
-  // Each row is at least that tall and free to grow past it.
-  const fila = screen.getAllByTestId('fila-pago')[0];
-  expect(StyleSheet.flatten(fila.props.style)).toMatchObject({ minHeight: 224 });
-  expect(StyleSheet.flatten(fila.props.style).height).toBeUndefined();
-  dimensiones.mockRestore();
-});
+(Platform.OS === 'web' ? test.skip : test)(
+  'at twice the text size the rows are reckoned twice as tall',
+  () => {
+    const dimensiones = jest.spyOn(require('react-native'), 'useWindowDimensions');
+    dimensiones.mockReturnValue({ width: 375, height: 812, scale: 3, fontScale: 2 });
+    const muchos = Array.from({ length: 50 }, (_v, i) => pago({ cliente: `C${i}`, monto: i }));
+    render(<MovimientosWidget pagos={muchos} />);
+    const lista = screen.getByTestId('lista-pagos') as unknown as {
+      props: { getItemLayout: (d: unknown, i: number) => { length: number; offset: number } };
+    };
+    expect(lista.props.getItemLayout(null, 3)).toEqual({ length: 236, offset: 12 + 3 * 236, index: 3 });
+    // Each row is at least that tall and free to grow past it.
+    const fila = screen.getAllByTestId('fila-pago')[0];
+    expect(StyleSheet.flatten(fila.props.style)).toMatchObject({ minHeight: 224 });
+    expect(StyleSheet.flatten(fila.props.style).height).toBeUndefined();
+    dimensiones.mockRestore();
+  },
+);

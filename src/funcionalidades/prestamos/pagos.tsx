@@ -1,4 +1,5 @@
-// The payments tab: the user's payments as the latest dashboard answer gave them. Read-only.
+// The payments tab: the user's payments as the latest dashboard answer gave them, and above them
+// "Descargar comprobante", the list as a PDF.
 // Rows are virtualized: only those near the screen are drawn, so thousands scroll smoothly.
 // A row is as tall as its text needs (large text wraps and grows it); the list reckons with the
 // height a row has at the system's text size, so it can jump anywhere without measuring.
@@ -12,6 +13,9 @@ import { useEscala } from '@/global/escala';
 import { desplazableConTeclado } from '@/global/semantica';
 import { dosDecimales, type Pagos } from '@/funcionalidades/principal/lectores';
 
+import { BotonDescarga } from './botonPdf';
+import { crearPdfComprobante, nombreComprobante } from './comprobantePdf';
+
 /**
  * Lighter and deeper shade of each sign; the colour follows the amount, not the status. Both are
  * deep enough for the rows' 70 % white text to read at 4.5:1.
@@ -24,7 +28,15 @@ const ALTO_FILA = 118;
 const SEPARACION = 12;
 const RELLENO_LISTA = 12;
 
-export function MovimientosWidget({ pagos }: { pagos: Pagos[] }) {
+interface Props {
+  pagos: Pagos[];
+  /** The customer's name, for the receipt. */
+  cliente?: string;
+  /** Offline: when the kept copy on screen was read. */
+  datosDel?: Date | null;
+}
+
+export function MovimientosWidget({ pagos, cliente = '', datosDel = null }: Props) {
   const { escalaTexto } = useEscala();
   const alto = Math.round(ALTO_FILA * Math.max(1, escalaTexto));
   const renderPago = useCallback(
@@ -45,19 +57,29 @@ export function MovimientosWidget({ pagos }: { pagos: Pagos[] }) {
     );
   }
   return (
-    <FlatList
-      testID="lista-pagos"
-      data={pagos}
-      keyExtractor={(_p, i) => String(i)}
-      renderItem={renderPago}
-      contentContainerStyle={styles.lista}
-      getItemLayout={medidaFila}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={7}
-      removeClippedSubviews
-      {...desplazableConTeclado('Pagos')}
-    />
+    <View style={styles.pestana}>
+      <View style={styles.acciones}>
+        <BotonDescarga
+          etiqueta="Descargar comprobante"
+          icono="receipt-long"
+          crear={(emitido, pdfLib) => crearPdfComprobante({ emitido, cliente, datosDel, pagos }, pdfLib)}
+          nombre={nombreComprobante}
+        />
+      </View>
+      <FlatList
+        testID="lista-pagos"
+        data={pagos}
+        keyExtractor={(_p, i) => String(i)}
+        renderItem={renderPago}
+        contentContainerStyle={styles.lista}
+        getItemLayout={medidaFila}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
+        {...desplazableConTeclado('Pagos')}
+      />
+    </View>
   );
 }
 
@@ -99,6 +121,8 @@ const BLANCO_70 = conOpacidad(Paleta.blanco, 0.7);
 const styles = StyleSheet.create({
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   textoVacio: { color: Paleta.grisLegible, fontSize: 18, textAlign: 'center', paddingHorizontal: 16 },
+  pestana: { flex: 1 },
+  acciones: { paddingHorizontal: RELLENO_LISTA, paddingTop: RELLENO_LISTA },
   lista: { padding: RELLENO_LISTA },
   marco: {
     marginBottom: SEPARACION,

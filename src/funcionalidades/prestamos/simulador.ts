@@ -5,7 +5,7 @@ import { esEscalar, esObjeto, textoDe } from '@/global/json';
 import type { ValoresSolicitud } from '@/global/navegacion';
 import { leerEntero, leerReal } from '@/global/numeros';
 
-import { Frecuencia, Funcionesprestamos, separar, type Cuota } from './funcionesPrestamos';
+import { Frecuencia, Funcionesprestamos, separar, type Calculo, type Cuota } from './funcionesPrestamos';
 
 export interface Oficina {
   id: string;
@@ -239,27 +239,51 @@ export function elegirFecha(e: EstadoSimulador, textoFecha: string): Paso {
   return { estado: conTextos(e, { fecha: textoFecha }) };
 }
 
+/**
+ * The engine's figures for one frequency's interval with the given terms; null when nothing is
+ * computed (an amount of exactly 0, or a start date the engine cannot read).
+ */
+export function calcularCon(
+  sistema: string,
+  fecha: string,
+  diasGracia: number,
+  interes: number,
+  intervalo: string,
+  cuotas: number,
+  monto: number,
+): Calculo | null {
+  const { cantidad, unidad } = separar(intervalo);
+  try {
+    const r = new Funcionesprestamos().calcular(
+      cuotas,
+      sistema,
+      fecha,
+      diasGracia,
+      cantidad,
+      monto,
+      interes,
+      unidad,
+    );
+    return 'cronograma' in r ? r : null;
+  } catch {
+    return null;
+  }
+}
+
 function calcular(e: EstadoSimulador, cuotas: number, monto: number): EstadoSimulador {
   const f = e.frecuenciaSeleccionada;
   if (!f) return e;
-  const { cantidad, unidad } = separar(f.intervalo);
-  let r;
-  try {
-    r = new Funcionesprestamos().calcular(
-      cuotas,
-      e.sistemaSeleccionado ?? '',
-      e.textos.fecha,
-      e.diasGracia,
-      cantidad,
-      monto,
-      e.interes,
-      unidad,
-    );
-  } catch {
-    // A start date the engine cannot read: nothing changes.
-    return e;
-  }
-  if (!('cronograma' in r)) return e;
+  const r = calcularCon(
+    e.sistemaSeleccionado ?? '',
+    e.textos.fecha,
+    e.diasGracia,
+    e.interes,
+    f.intervalo,
+    cuotas,
+    monto,
+  );
+  // Nothing computed: nothing changes.
+  if (!r) return e;
   return {
     ...conTextos(e, { totalInteres: r.totalInteres, totalPagar: r.totalPagar }),
     totalInteresValor: leerReal(r.totalInteres) ?? 0,

@@ -8,6 +8,7 @@ import { Paleta } from '@/global/colores';
 import { motivo, registrar } from '@/global/depuracion';
 import type { ValoresSolicitud } from '@/global/navegacion';
 
+import { elegirDeComparacion } from './comparacionFrecuencias';
 import { formatearFecha, type Frecuencia } from './funcionesPrestamos';
 import {
   conCatalogo,
@@ -70,6 +71,7 @@ export function useSimulador(clienteId: number) {
       elegirAsesor: (v: string) => aplicar(elegirAsesor(actual.current, v)),
       elegirSistema: (v: string) => aplicar(elegirSistema(actual.current, v)),
       elegirFrecuencia: (f: Frecuencia) => aplicar(elegirFrecuencia(actual.current, f)),
+      elegirDeComparacion: (indice: number) => aplicar(elegirDeComparacion(actual.current, indice)),
       elegirFecha: (fecha: Date) => aplicar(elegirFecha(actual.current, formatearFecha(fecha))),
       editarMonto: (v: string) => aplicar(editarMonto(actual.current, v)),
       editarCuotas: (v: string) => aplicar(editarCuotas(actual.current, v)),

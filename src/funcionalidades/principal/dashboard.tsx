@@ -2,7 +2,7 @@
 // contacts. It keeps no state: everything comes from the shell. Active products are the rows
 // of a virtualized list, so a customer with many products scrolls smoothly.
 import { MaterialIcons } from '@/global/iconos';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -53,15 +53,25 @@ export interface PropsDashboard {
   alElegirTab: (indice: number) => void;
   /** Opens the loan simulator. */
   alSolicitar: () => void;
+  /** Changes each time "Próximo pago" must be brought into view (a tapped reminder). */
+  verProximoPago?: number;
 }
 
 export function _inicio(props: PropsDashboard) {
   return <DashboardTab {...props} />;
 }
 
-function DashboardTab({ nombre, dashboard, contactos, refrescando, alRefrescar, alElegirTab, alSolicitar }: PropsDashboard) {
+function DashboardTab({ nombre, dashboard, contactos, refrescando, alRefrescar, alElegirTab, alSolicitar, verProximoPago = 0 }: PropsDashboard) {
   const { sp, sh } = useEscala();
   const productos = dashboard.prestamosActivos;
+  const lista = useRef<FlatList<Record<string, unknown>>>(null);
+  const resumen = useRef<ScrollView>(null);
+  // The summary row sits at the top of the list and "Próximo pago" is its last card.
+  useEffect(() => {
+    if (verProximoPago === 0) return;
+    lista.current?.scrollToOffset({ offset: 0, animated: true });
+    resumen.current?.scrollToEnd({ animated: true });
+  }, [verProximoPago]);
 
   const renderProducto = useCallback(
     ({ item }: { item: Record<string, unknown> }) => _buildPrestamoActivo(leerProductoActivo(item), sp),
@@ -79,6 +89,8 @@ function DashboardTab({ nombre, dashboard, contactos, refrescando, alRefrescar, 
         Resumen rápido
       </Text>
       <ScrollView
+        ref={resumen}
+        testID="fila-resumen"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.fila}
@@ -139,6 +151,7 @@ function DashboardTab({ nombre, dashboard, contactos, refrescando, alRefrescar, 
 
   return (
     <FlatList
+      ref={lista}
       testID="dashboard-lista"
       data={productos}
       keyExtractor={(_p, i) => String(i)}

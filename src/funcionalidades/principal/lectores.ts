@@ -115,6 +115,12 @@ export class Pagos {
     readonly estado: string,
     /** The credit the payment belongs to. */
     readonly id: number,
+    /** Which of these the answer gave in readable form (the others read as 0). */
+    readonly leidos: { monto: boolean; id: boolean; numeroCuota: boolean } = {
+      monto: true,
+      id: true,
+      numeroCuota: true,
+    },
   ) {}
 
   /** `ahora` is the moment the answer was read: the date of a payment that has none. */
@@ -132,6 +138,11 @@ export class Pagos {
       aEntero(cuotas.numero_cuota),
       texto(cuotas.estado, ''),
       aEntero(credito.id),
+      {
+        monto: leerReal(j.monto) !== null,
+        id: leerEntero(credito.id) !== null,
+        numeroCuota: leerEntero(cuotas.numero_cuota) !== null,
+      },
     );
   }
 

@@ -103,6 +103,22 @@ describe('planificarRecordatorios', () => {
       [...plan.map((r) => r.fecha.getTime())].sort((a, b) => a - b),
     );
   });
+
+  test('listed latest first, the 60 kept are still the soonest', () => {
+    // 40 instalments due 1 February to 12 March 2027, the answer listing the latest first.
+    const vencimientos = Array.from({ length: 40 }, (_, i) => new Date(2027, 1, 1 + i));
+    const texto = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+    const alReves = [...vencimientos].reverse().map((d) => cuota(texto(d), 1));
+    const plan = planificarRecordatorios({ proximopago: alReves }, new Date(2027, 0, 1)).map(ver);
+    expect(plan).toHaveLength(60);
+    expect(plan[0]).toBe('2027-01-29 09:00 Tu cuota de 💰 1.00 vence el 01/02/2027');
+    // The 60 soonest of 80: every reminder up to 1 March; none of the later ones.
+    expect(plan.at(-1)).toBe('2027-03-01 09:00 Hoy vence tu cuota de 💰 1.00');
+    expect(plan).not.toContain('2027-03-12 09:00 Hoy vence tu cuota de 💰 1.00');
+    expect(plan).toEqual(
+      planificarRecordatorios({ proximopago: [...alReves].reverse() }, new Date(2027, 0, 1)).map(ver),
+    );
+  });
 });
 
 // Run in a child process: the zone must be set before the process starts.

@@ -72,7 +72,7 @@ function montoDe(valor: unknown): number | undefined {
 }
 
 /**
- * The reminders still ahead of `ahora`, soonest first, at most MAXIMO_RECORDATORIOS. An entry
+ * The reminders still ahead of `ahora`, soonest first, at most MAXIMO_RECORDATORIOS (the soonest). An entry
  * without a readable day or amount gets none: a reminder must never name a wrong figure.
  */
 export function planificarRecordatorios(respuesta: unknown, ahora: Date): Recordatorio[] {
@@ -82,24 +82,29 @@ export function planificarRecordatorios(respuesta: unknown, ahora: Date): Record
     : esObjeto(proximo)
       ? Object.values(proximo)
       : [];
-  const plan: Recordatorio[] = [];
+  const plan: (Recordatorio & { vence: number })[] = [];
   entradas.forEach((entrada, i) => {
     if (!esObjeto(entrada)) return;
     const dia = leerDiaVencimiento(entrada.fecha_pago);
     const monto = montoDe(entrada.monto_cuota);
     if (!dia || monto === undefined) return;
     const cuota = '💰 ' + dosDecimales(monto);
+    const vence = aLasNueve(dia, 0);
     plan.push(
       {
         id: `cuota-${i}-antes`,
         fecha: aLasNueve(dia, DIAS_ANTES),
         texto: `Tu cuota de ${cuota} vence el ${textoDia(dia)}`,
+        vence: vence.getTime(),
       },
-      { id: `cuota-${i}-dia`, fecha: aLasNueve(dia, 0), texto: `Hoy vence tu cuota de ${cuota}` },
+      { id: `cuota-${i}-dia`, fecha: vence, texto: `Hoy vence tu cuota de ${cuota}`, vence: vence.getTime() },
     );
   });
+  // Soonest first whatever the answer's order; at the same moment the instalment due first
+  // (the day's own reminder before one three days ahead), so the cut never depends on the order.
   return plan
     .filter((r) => r.fecha.getTime() > ahora.getTime())
-    .sort((a, b) => a.fecha.getTime() - b.fecha.getTime())
-    .slice(0, MAXIMO_RECORDATORIOS);
+    .sort((a, b) => a.fecha.getTime() - b.fecha.getTime() || a.vence - b.vence)
+    .slice(0, MAXIMO_RECORDATORIOS)
+    .map(({ id, fecha, texto }) => ({ id, fecha, texto }));
 }

@@ -2,6 +2,7 @@
 // one is shown, so each keeps its scroll position and its inputs), the bottom bar, and the
 // banner overlay above everything while there are banners.
 import { MaterialIcons } from '@/global/iconos';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +19,7 @@ import { avisarSinConexion, ProveedorSinConexion } from '@/global/sinConexion';
 import { BannersOverlay } from './bannersOverlay';
 import { BarraSinConexion } from './barraSinConexion';
 import { _inicio } from './dashboard';
+import { useAbrirDesdeRecordatorio } from './recordatoriosAbrir';
 import { useCargasPrincipal } from './useCargasPrincipal';
 
 type Icono = keyof typeof MaterialIcons.glyphMap;
@@ -38,6 +40,13 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
   const { ancho, escalaTexto } = useEscala();
   const dosFilas = ancho < 4 * 80 * escalaTexto;
   const { dashboard, contactos, token, banners, refrescando, sinConexionDesde } = estado;
+  // A tapped payment reminder: back to the shell, the dashboard, its "Próximo pago" in view.
+  const [verProximoPago, setVerProximoPago] = useState(0);
+  useAbrirDesdeRecordatorio(() => {
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    setSeleccionada(0);
+    setVerProximoPago((n) => n + 1);
+  });
   // Application drafts older than 30 days go when the signed-in app starts.
   useEffect(() => void purgarBorradores().catch(() => undefined), []);
 
@@ -57,13 +66,14 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
       refrescando,
       alRefrescar: () => void refrescar(),
       alElegirTab: setSeleccionada,
+      verProximoPago,
       alSolicitar: () =>
         sinConexionDesde
           ? avisarSinConexion()
           : navigation.navigate('Nuevo', { nombreCliente: nombre, clienteId: usuarioId }),
     }),
     <HistorialPrestamos key="historial" solicitudes={dashboard.solicitudes} token={token} />,
-    <MovimientosWidget key="pagos" pagos={dashboard.pagos} />,
+    <MovimientosWidget key="pagos" pagos={dashboard.pagos} cliente={nombre} datosDel={sinConexionDesde} />,
     <PerfilScreen key="perfil" nombre={nombre} telefono={telefono} correo={correo} usuarioId={String(usuarioId)} />,
   ];
 

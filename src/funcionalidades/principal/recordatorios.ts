@@ -65,7 +65,8 @@ async function programar(respuesta: unknown, ahora: Date): Promise<void> {
   for (const r of planificarRecordatorios(respuesta, ahora)) {
     await Notifications.scheduleNotificationAsync({
       identifier: r.id,
-      content: { body: r.texto },
+      // A tap on it opens the dashboard's "Próximo pago" (recordatoriosToque.ts).
+      content: { body: r.texto, data: { destino: 'proximoPago' } },
       trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: r.fecha, channelId: CANAL },
     });
   }

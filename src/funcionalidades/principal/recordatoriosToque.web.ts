@@ -1,0 +1,4 @@
+// The web has no reminders, so no tap to follow.
+export function escucharToquesRecordatorio(): () => void {
+  return () => {};
+}
