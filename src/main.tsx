@@ -12,7 +12,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { CapaBloqueo } from './funcionalidades/seguridad/capaBloqueo';
-import { pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
+import { notarActividad, pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
 import { Paleta } from './global/colores';
 import { ColumnaApp } from './global/columna';
 import { Funciones } from './global/funciones';
@@ -188,7 +188,8 @@ export function Raiz({ children }: { children: ReactNode }) {
     // On the web: a phone-width column on a wide window.
     <ColumnaApp>
       <SafeAreaProvider initialMetrics={METRICAS_INICIALES}>
-        <View style={styles.raiz}>
+        {/* Any touch counts as activity for the PIN lock's inactivity wait. */}
+        <View style={styles.raiz} onStartShouldSetResponderCapture={notarActividad}>
           {children}
           <CapaBloqueo Ventana={VentanaBloqueo} />
         </View>
