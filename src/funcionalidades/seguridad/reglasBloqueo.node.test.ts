@@ -30,6 +30,7 @@ describe('lock state', () => {
     ['a wrong PIN counts and keeps it locked', { ...cerrado, fallos: 1 }, [{ tipo: 'pinIncorrecto', fallos: 2 }], { bloqueado: true, fallos: 2 }],
     ['a wrong PIN while unlocked (turning it off) counts as well', abierto, [{ tipo: 'pinIncorrecto', fallos: 1 }], { bloqueado: false, fallos: 1 }],
     ['the count follows the store, raised by other tabs too', { ...cerrado, fallos: 1 }, [{ tipo: 'pinIncorrecto', fallos: 4 }], { fallos: 4 }],
+    ['and cleared by a right PIN in another tab', { ...cerrado, fallos: 3 }, [{ tipo: 'pinIncorrecto', fallos: 1 }], { fallos: 1 }],
     ['five minutes without input lock an open app', abierto, [{ tipo: 'inactividad' }], { bloqueado: true }],
     ['without the PIN inactivity locks nothing', SIN_BLOQUEO, [{ tipo: 'inactividad' }], SIN_BLOQUEO],
     ['without the PIN nothing locks', SIN_BLOQUEO, [{ tipo: 'fondo', ahora: T }, { tipo: 'frente', ahora: T + 3_600_000 }], SIN_BLOQUEO],

@@ -57,7 +57,7 @@ export function reducirBloqueo(e: EstadoBloqueo, ev: EventoBloqueo): EstadoBloqu
       return { ...e, bloqueado: false, fallos: 0, enFondoDesde: null };
     case 'pinIncorrecto':
       if (!e.activo) return e;
-      return { ...e, fallos: Math.max(e.fallos, fallosValidos(ev.fallos)) };
+      return { ...e, fallos: fallosValidos(ev.fallos) };
     case 'inactividad':
       if (!e.activo || e.bloqueado) return e;
       return { ...e, bloqueado: true, enFondoDesde: null };
