@@ -4,6 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 HERMES="${HERMES:-../shared/tools/hermes/hermes}"
-SALIDA="$(mktemp -d)/pin.js"
+CARPETA="$(mktemp -d)"
+trap 'rm -rf "$CARPETA"' EXIT
+SALIDA="$CARPETA/pin.js"
 npx esbuild bench/pin/hermes.ts --bundle --format=iife --target=es2020 --outfile="$SALIDA" --log-level=warning
 "$HERMES" -O -w "$SALIDA"
