@@ -14,7 +14,7 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { descartarDestino } from './funcionalidades/principal/recordatoriosDestino';
 import { escucharToquesRecordatorio } from './funcionalidades/principal/recordatoriosToque';
 import { CapaBloqueo } from './funcionalidades/seguridad/capaBloqueo';
-import { pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
+import { notarActividad, pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
 import { Paleta } from './global/colores';
 import { ColumnaApp } from './global/columna';
 import { Funciones } from './global/funciones';
@@ -190,7 +190,8 @@ export function Raiz({ children }: { children: ReactNode }) {
     // On the web: a phone-width column on a wide window.
     <ColumnaApp>
       <SafeAreaProvider initialMetrics={METRICAS_INICIALES}>
-        <View style={styles.raiz}>
+        {/* Any touch counts as activity for the PIN lock's inactivity wait. */}
+        <View style={styles.raiz} onStartShouldSetResponderCapture={notarActividad}>
           {children}
           <CapaBloqueo Ventana={VentanaBloqueo} />
         </View>

@@ -29,6 +29,17 @@ export async function registrarClave(clave: string): Promise<void> {
   if (!indice.includes(clave)) await escribir(INDICE, JSON.stringify([...indice, clave]));
 }
 
+/** Whether the index lists the key: an entry that is listed but missing was removed by hand. */
+export async function claveRegistrada(clave: string): Promise<boolean> {
+  return (await leerIndice()).includes(clave);
+}
+
+/** Takes a key out of the index, after its entry was deleted on purpose. */
+export async function olvidarClave(clave: string): Promise<void> {
+  const indice = await leerIndice();
+  if (indice.includes(clave)) await escribir(INDICE, JSON.stringify(indice.filter((k) => k !== clave)));
+}
+
 async function guardar(clave: ClaveSesion, valor: string): Promise<void> {
   await registrarClave(clave);
   await escribir(clave, valor);

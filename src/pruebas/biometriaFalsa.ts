@@ -24,5 +24,5 @@ export function __reiniciar(): void {
     nivel: SecurityLevel.BIOMETRIC_STRONG,
     respuestas: [{ success: true }],
   });
-  authenticateAsync.mockClear();
+  for (const f of [authenticateAsync, hasHardwareAsync, isEnrolledAsync, getEnrolledLevelAsync]) f.mockClear();
 }

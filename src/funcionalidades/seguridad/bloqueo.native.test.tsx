@@ -13,7 +13,6 @@ import { guardarSesion } from '@/funcionalidades/usuario/useLogin';
 import { MOTIVO_BIOMETRIA } from './accionesPin';
 import { CLAVES_BLOQUEO, guardarBiometria, guardarFallos, guardarRegistro } from './almacenBloqueo';
 import { configurarBloqueo, estadoBloqueo, olvidarBloqueo } from './controlBloqueo';
-import { PARAMETROS_PIN } from './parametrosPin';
 import { crearRegistro } from './verificadorPin';
 // Loaded here so that the app's own import() of it finds it ready.
 import '@/navegador';
@@ -22,7 +21,6 @@ jest.mock('@/conexion/apiService', () => {
   const falsa = require('@/pruebas/usuario').crearApiFalsa();
   return { api: () => falsa };
 });
-jest.mock('./parametrosPin', () => ({ PARAMETROS_PIN: { N: 16, r: 1, p: 1, bytesSal: 16, bytesHash: 32 } }));
 jest.mock('expo-local-authentication', () => require('@/pruebas/biometriaFalsa'));
 jest.mock('expo-screen-capture', () => require('@/pruebas/capturaFalsa'));
 
@@ -32,7 +30,7 @@ const rutaActual = () => (navigationRef.isReady() ? navigationRef.getCurrentRout
 
 async function guardarSesionConPin({ fallos = 0, conBiometria = false } = {}) {
   await guardarSesion({ token: 'tok', ...DATOS });
-  await guardarRegistro(await crearRegistro('2468', new Uint8Array(16).fill(5), '17', PARAMETROS_PIN));
+  await guardarRegistro(crearRegistro('2468', new Uint8Array(32).fill(5), '17'), '05'.repeat(32));
   if (fallos) await guardarFallos(fallos);
   if (conBiometria) await guardarBiometria(true);
 }
@@ -103,6 +101,20 @@ describe('the biometric switch in the profile', () => {
     // Let the availability check answer.
     await act(async () => {});
     expect(screen.queryByLabelText('Desbloquear con huella o rostro')).toBeNull();
+  });
+
+  test('a phone with strong biometrics and the PIN off offers the PIN switch only', async () => {
+    await guardarSesion({ token: 'tok', ...DATOS });
+    const app = renderizarApp('Principal', DATOS);
+    await app.usuario.press(screen.getByRole('tab', { name: 'Perfil' }));
+    await screen.findByText('Seguridad');
+    await waitFor(() => expect(biometria.getEnrolledLevelAsync).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.getByLabelText('Bloquear la app con PIN')).toBeTruthy();
+    expect(screen.queryByLabelText('Desbloquear con huella o rostro')).toBeNull();
+    // The same phone once the PIN is on offers it: the check above had its answer.
+    act(() => configurarBloqueo({ activo: true, fallos: 0, biometria: false, nombre: DATOS.nombre, bloquear: false }));
+    expect(await screen.findByLabelText('Desbloquear con huella o rostro')).toBeTruthy();
   });
 
   test('turning it on needs a recognised finger; turning it off needs nothing', async () => {

@@ -1,4 +1,5 @@
 import { api } from '@/conexion/apiService';
+import { borrar, escribir } from '@/global/almacen';
 import * as firmas from '@/global/archivoFirma';
 import { navigationRef } from '@/global/navegacion';
 import { pasarA, simularEstadoApp } from '@/pruebas/estadoApp';
@@ -13,9 +14,8 @@ import { guardarSesion as guardarSesionNueva } from '@/funcionalidades/usuario/u
 import { TEXTO_SALIDA_FALLIDA } from '@/funcionalidades/usuario/usePerfil';
 
 import { CLAVES_BLOQUEO, guardarFallos, guardarRegistro } from './almacenBloqueo';
-import { configurarBloqueo, olvidarBloqueo } from './controlBloqueo';
-import { PARAMETROS_PIN } from './parametrosPin';
-import { ESPERA_AUTOBLOQUEO_MS, TEXTO_CIERRE_SEGURIDAD } from './reglasBloqueo';
+import { configurarBloqueo, estadoBloqueo, notarActividad, olvidarBloqueo, vigilarInactividad } from './controlBloqueo';
+import { TEXTO_CIERRE_SEGURIDAD } from './reglasBloqueo';
 import { crearRegistro } from './verificadorPin';
 // Loaded here so that the app's own import() of it finds it ready.
 import '@/navegador';
@@ -24,10 +24,11 @@ jest.mock('@/conexion/apiService', () => {
   const falsa = require('@/pruebas/usuario').crearApiFalsa();
   return { api: () => falsa };
 });
-// A cheap hash keeps these tests fast; the real cost has its own test.
-jest.mock('./parametrosPin', () => ({ PARAMETROS_PIN: { N: 16, r: 1, p: 1, bytesSal: 16, bytesHash: 32 } }));
 
 const falsa = api() as unknown as ApiFalsa;
+// The waits a customer meets, written out: the tests must not follow a changed constant.
+const CINCO_MINUTOS = 5 * 60 * 1000;
+const TEXTO_REGISTRO_PERDIDO = 'Por seguridad, inicia sesión de nuevo.';
 const PIN = '2468';
 type Usuario = ReturnType<typeof renderizarApp>['usuario'];
 
@@ -41,7 +42,7 @@ const guardarSesion = (id = 17) =>
   });
 
 async function guardarPin({ fallos = 0, cliente = '17' } = {}) {
-  await guardarRegistro(await crearRegistro(PIN, new Uint8Array(16).fill(7), cliente, PARAMETROS_PIN));
+  await guardarRegistro(crearRegistro(PIN, new Uint8Array(32).fill(7), cliente), '07'.repeat(32));
   if (fallos) await guardarFallos(fallos);
 }
 
@@ -173,6 +174,31 @@ describe('start-up with the PIN on', () => {
     expect(screen.queryByText(TEXTO_CIERRE_SEGURIDAD)).toBeNull();
   });
 
+  test.each<[string, () => Promise<unknown>]>([
+    ['its record deleted by hand', () => borrar(CLAVES_BLOQUEO.registro)],
+    ['its record damaged', () => escribir(CLAVES_BLOQUEO.registro, '{"v":2,"hash":"00"')],
+    [
+      'a record at scrypt N = 2^10, below the minimum',
+      () =>
+        escribir(
+          CLAVES_BLOQUEO.registro,
+          JSON.stringify({ v: 1, N: 1024, r: 8, p: 1, sal: 'ab'.repeat(16), hash: 'cd'.repeat(32), cliente: '17' }),
+        ),
+    ],
+  ])('a lock with %s never opens without the PIN: the session ends and says why', async (_caso, estropear) => {
+    falsa.getDashboard.mockClear();
+    await guardarSesion();
+    await guardarPin();
+    await estropear();
+    arrancar();
+    expect(await screen.findByText(TEXTO_REGISTRO_PERDIDO)).toBeTruthy();
+    expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+    expect(rutaActual()).toBeUndefined();
+    expect(falsa.getDashboard).not.toHaveBeenCalled();
+    expect(falsa.logout).toHaveBeenCalledTimes(1);
+    expect(sesionGuardada()).toEqual({});
+  });
+
   test("a PIN set under another customer's session is no lock: it is removed and the shell opens", async () => {
     await guardarSesion(17);
     await guardarPin({ cliente: '99', fallos: 2 });
@@ -207,10 +233,10 @@ describe('auto-lock', () => {
     await usuario.type(campo, 'Ana María');
     const antes = navigationRef.getRootState()?.routes.map((r) => r.key);
 
-    await fueraDurante(ESPERA_AUTOBLOQUEO_MS - 1);
+    await fueraDurante(CINCO_MINUTOS - 1);
     expect(screen.queryByTestId('pantalla-bloqueo')).toBeNull();
 
-    await fueraDurante(ESPERA_AUTOBLOQUEO_MS);
+    await fueraDurante(CINCO_MINUTOS);
     expect(await screen.findByText('Hola, Ana')).toBeTruthy();
     await teclear(usuario, PIN);
     await waitFor(() => expect(screen.queryByTestId('pantalla-bloqueo')).toBeNull());
@@ -218,6 +244,23 @@ describe('auto-lock', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.key)).toEqual(antes);
     expect(rutaActual()).toBe('Solicitud');
     expect(valorDe(screen.getByLabelText('Nombres y Apellidos'))).toBe('Ana María');
+  });
+
+  test('five minutes in front without input lock; any input starts the wait over', async () => {
+    jest.useFakeTimers();
+    try {
+      configurarBloqueo({ activo: true, fallos: 0, biometria: false, nombre: 'Ana', bloquear: false });
+      const parar = vigilarInactividad();
+      jest.advanceTimersByTime(4 * 60 * 1000);
+      notarActividad();
+      jest.advanceTimersByTime(CINCO_MINUTOS - 1);
+      expect(estadoBloqueo().bloqueado).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(estadoBloqueo().bloqueado).toBe(true);
+      parar();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('without the PIN, time away changes nothing', async () => {

@@ -11,34 +11,72 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Paleta } from '@/global/colores';
 import { activarSinCapturas, desactivarSinCapturas } from '@/global/sinCapturas';
 
-import { alCambiarEstadoApp, avisarCierre, useBloqueo } from './controlBloqueo';
-import { TEXTO_CIERRE_SEGURIDAD } from './reglasBloqueo';
+import { escucharActividad } from './actividad';
+import { escucharSalida } from './avisoSalida';
+import {
+  alCambiarEstadoApp,
+  avisarCierre,
+  notarActividad,
+  olvidarBloqueoLocal,
+  useBloqueo,
+  vigilarInactividad,
+  type MotivoCierre,
+} from './controlBloqueo';
+import { TEXTO_CIERRE_SEGURIDAD, TEXTO_REGISTRO_PERDIDO } from './reglasBloqueo';
 
 const CLAVE_CAPTURA = 'bloqueo';
 // Long enough to read the sentence: a toast's 3 seconds are not.
 const DURACION_AVISO_MS = 6000;
 
-function AvisoCierre() {
+// Screens of a visitor without a session: a sign-out in another tab leaves them as they are.
+const SIN_SESION = new Set(['Puerta', 'Inicio', 'Login', 'Registro', 'Verificacion', 'Reset']);
+
+/** Another tab signed out: the store is already empty, this tab goes to the landing view. */
+function alSalirOtraPestana(): void {
+  olvidarBloqueoLocal();
+  // Loaded here, not at the top: the navigator is not part of the start chunk.
+  void import('@/global/navegacion').then(({ navigationRef, reiniciarA }) => {
+    const rutas = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+    if (rutas.some((r) => !SIN_SESION.has(r.name))) reiniciarA('Inicio');
+  });
+}
+
+function AvisoCierre({ motivo }: { motivo: MotivoCierre }) {
   const { bottom } = useSafeAreaInsets();
   useEffect(() => {
-    const t = setTimeout(() => avisarCierre(false), DURACION_AVISO_MS);
+    const t = setTimeout(() => avisarCierre(null), DURACION_AVISO_MS);
     return () => clearTimeout(t);
   }, []);
   return (
     <View style={[styles.aviso, { paddingBottom: 14 + bottom }]} accessibilityRole="alert" pointerEvents="none">
-      <Text style={styles.textoAviso}>{TEXTO_CIERRE_SEGURIDAD}</Text>
+      <Text style={styles.textoAviso}>{motivo === 'registro' ? TEXTO_REGISTRO_PERDIDO : TEXTO_CIERRE_SEGURIDAD}</Text>
     </View>
   );
 }
 
 export function CapaBloqueo({ Ventana }: { Ventana: ComponentType<{ visible: boolean }> }) {
-  const { bloqueado, avisoCierre } = useBloqueo();
+  const { activo, bloqueado, avisoCierre } = useBloqueo();
   const [protegida, setProtegida] = useState(false);
 
   useEffect(() => {
     const s = AppState.addEventListener('change', (estado) => alCambiarEstadoApp(estado));
-    return () => s?.remove();
+    const quitarSalida = escucharSalida(alSalirOtraPestana);
+    return () => {
+      s?.remove();
+      quitarSalida();
+    };
   }, []);
+
+  // Only with the PIN on and the app open: a customer without a PIN never meets this lock.
+  useEffect(() => {
+    if (!activo || bloqueado) return;
+    const quitarActividad = escucharActividad(notarActividad);
+    const parar = vigilarInactividad();
+    return () => {
+      parar();
+      quitarActividad();
+    };
+  }, [activo, bloqueado]);
 
   useEffect(() => {
     if (!bloqueado) return;
@@ -53,7 +91,7 @@ export function CapaBloqueo({ Ventana }: { Ventana: ComponentType<{ visible: boo
     };
   }, [bloqueado]);
 
-  if (!bloqueado) return avisoCierre ? <AvisoCierre /> : null;
+  if (!bloqueado) return avisoCierre ? <AvisoCierre motivo={avisoCierre} /> : null;
   return (
     <>
       <View style={styles.velo} testID="velo-bloqueo" />

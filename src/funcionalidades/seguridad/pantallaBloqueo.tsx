@@ -73,7 +73,8 @@ export function PantallaBloqueo() {
                   accessibilityRole="button"
                   accessibilityLabel="Usar huella o rostro"
                   onPress={d.pedirBiometria}
-                  disabled={ocupado}
+                  // Busy: ignored by the hook, still focusable (see tecladoPin).
+                  accessibilityState={{ disabled: ocupado }}
                   hitSlop={8}
                 >
                   <MaterialIcons name="fingerprint" size={36} color={Colores.colorprimario} />
@@ -98,7 +99,7 @@ export function PantallaBloqueo() {
           <Pressable
             accessibilityRole="button"
             onPress={d.olvide}
-            disabled={ocupado}
+            accessibilityState={{ disabled: ocupado }}
             style={styles.objetivoEnlace}
           >
             <Text style={styles.enlace}>Olvidé mi PIN</Text>

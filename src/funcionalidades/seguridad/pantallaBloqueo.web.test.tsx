@@ -8,7 +8,6 @@ import { guardarSesion } from '@/funcionalidades/usuario/useLogin';
 
 import { guardarRegistro } from './almacenBloqueo';
 import { olvidarBloqueo } from './controlBloqueo';
-import { PARAMETROS_PIN } from './parametrosPin';
 import { crearRegistro } from './verificadorPin';
 // Loaded here so that the app's own import() of it finds it ready.
 import '@/navegador';
@@ -17,7 +16,6 @@ jest.mock('@/conexion/apiService', () => {
   const falsa = require('@/pruebas/usuario').crearApiFalsa();
   return { api: () => falsa };
 });
-jest.mock('./parametrosPin', () => ({ PARAMETROS_PIN: { N: 16, r: 1, p: 1, bytesSal: 16, bytesHash: 32 } }));
 
 const teclas = async (...nombres: string[]) => {
   for (const key of nombres) {
@@ -43,7 +41,7 @@ test('the keyboard types on the lock: digits, Backspace, and a full PIN is check
     telefono: '5512345678',
     correo: 'ana@correo.test',
   });
-  await guardarRegistro(await crearRegistro('2468', new Uint8Array(16).fill(1), '17', PARAMETROS_PIN));
+  await guardarRegistro(crearRegistro('2468', new Uint8Array(32).fill(1), '17'), '01'.repeat(32));
   arrancar();
   await screen.findByText('Hola, Ana');
 

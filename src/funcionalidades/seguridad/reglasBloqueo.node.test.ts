@@ -1,6 +1,4 @@
 import {
-  ESPERA_AUTOBLOQUEO_MS,
-  MAX_FALLOS,
   SIN_BLOQUEO,
   debeCerrarSesion,
   esPinValido,
@@ -8,6 +6,7 @@ import {
   mensajeFallo,
   primerNombre,
   reducirBloqueo,
+  restanteInactividad,
   type EstadoBloqueo,
   type EventoBloqueo,
 } from './reglasBloqueo';
@@ -15,6 +14,8 @@ import {
 const abierto: EstadoBloqueo = { activo: true, bloqueado: false, fallos: 0, enFondoDesde: null };
 const cerrado: EstadoBloqueo = { ...abierto, bloqueado: true };
 const T = 1_700_000_000_000;
+// What a customer meets, written out: the tests must not follow a changed constant.
+const CINCO_MINUTOS = 5 * 60 * 1000;
 
 const correr = (inicio: EstadoBloqueo, eventos: EventoBloqueo[]) => eventos.reduce(reducirBloqueo, inicio);
 
@@ -26,8 +27,12 @@ describe('lock state', () => {
     ['a stored count that is not a count reads as none', SIN_BLOQUEO, [{ tipo: 'configurar', activo: true, fallos: -4, bloquear: true }], { fallos: 0 }],
     ['a right PIN opens and clears the count', { ...cerrado, fallos: 4 }, [{ tipo: 'pinCorrecto' }], { bloqueado: false, fallos: 0 }],
     ['biometrics open too', { ...cerrado, fallos: 2 }, [{ tipo: 'biometriaCorrecta' }], { bloqueado: false, fallos: 0 }],
-    ['a wrong PIN counts and keeps it locked', { ...cerrado, fallos: 1 }, [{ tipo: 'pinIncorrecto' }], { bloqueado: true, fallos: 2 }],
-    ['a wrong PIN while unlocked (turning it off) counts as well', abierto, [{ tipo: 'pinIncorrecto' }], { bloqueado: false, fallos: 1 }],
+    ['a wrong PIN counts and keeps it locked', { ...cerrado, fallos: 1 }, [{ tipo: 'pinIncorrecto', fallos: 2 }], { bloqueado: true, fallos: 2 }],
+    ['a wrong PIN while unlocked (turning it off) counts as well', abierto, [{ tipo: 'pinIncorrecto', fallos: 1 }], { bloqueado: false, fallos: 1 }],
+    ['the count follows the store, raised by other tabs too', { ...cerrado, fallos: 1 }, [{ tipo: 'pinIncorrecto', fallos: 4 }], { fallos: 4 }],
+    ['and cleared by a right PIN in another tab', { ...cerrado, fallos: 3 }, [{ tipo: 'pinIncorrecto', fallos: 1 }], { fallos: 1 }],
+    ['five minutes without input lock an open app', abierto, [{ tipo: 'inactividad' }], { bloqueado: true }],
+    ['without the PIN inactivity locks nothing', SIN_BLOQUEO, [{ tipo: 'inactividad' }], SIN_BLOQUEO],
     ['without the PIN nothing locks', SIN_BLOQUEO, [{ tipo: 'fondo', ahora: T }, { tipo: 'frente', ahora: T + 3_600_000 }], SIN_BLOQUEO],
     ['sign-out forgets it all', { ...cerrado, fallos: 5 }, [{ tipo: 'sesionCerrada' }], SIN_BLOQUEO],
   ])('%s', (_caso, inicio, eventos, esperado) => {
@@ -35,12 +40,12 @@ describe('lock state', () => {
   });
 
   test.each<[string, number, boolean]>([
-    ['a short trip away', 10_000, false],
-    ['one millisecond short of the wait', ESPERA_AUTOBLOQUEO_MS - 1, false],
-    ['exactly the wait', ESPERA_AUTOBLOQUEO_MS, true],
-    ['an hour', 3_600_000, true],
-    ['a clock set back', -60_000, true],
-  ])('back in the foreground after %s: locked %s', (_caso, fuera, bloqueado) => {
+    ['a short trip away stays open', 10_000, false],
+    ['one millisecond short of five minutes stays open', CINCO_MINUTOS - 1, false],
+    ['exactly five minutes locks', CINCO_MINUTOS, true],
+    ['an hour locks', 3_600_000, true],
+    ['a clock set back locks', -60_000, true],
+  ])('back in the foreground: %s', (_caso, fuera, bloqueado) => {
     const e = correr(abierto, [{ tipo: 'fondo', ahora: T }, { tipo: 'frente', ahora: T + fuera }]);
     expect(e).toEqual({ ...abierto, bloqueado, enFondoDesde: null });
   });
@@ -48,8 +53,8 @@ describe('lock state', () => {
   test('the time away counts from the first background, not from repeated ones', () => {
     const e = correr(abierto, [
       { tipo: 'fondo', ahora: T },
-      { tipo: 'fondo', ahora: T + ESPERA_AUTOBLOQUEO_MS - 1000 },
-      { tipo: 'frente', ahora: T + ESPERA_AUTOBLOQUEO_MS },
+      { tipo: 'fondo', ahora: T + CINCO_MINUTOS - 1000 },
+      { tipo: 'frente', ahora: T + CINCO_MINUTOS },
     ]);
     expect(e.bloqueado).toBe(true);
   });
@@ -60,11 +65,20 @@ describe('lock state', () => {
   });
 
   test('the fifth wrong PIN in a row ends the session; a right one in between starts over', () => {
-    const cuatro = correr(cerrado, Array(MAX_FALLOS - 1).fill({ tipo: 'pinIncorrecto' }));
+    const cuatro = correr(cerrado, [1, 2, 3, 4].map((fallos) => ({ tipo: 'pinIncorrecto', fallos }) as const));
     expect(debeCerrarSesion(cuatro)).toBe(false);
-    expect(debeCerrarSesion(reducirBloqueo(cuatro, { tipo: 'pinIncorrecto' }))).toBe(true);
-    const otraVez = correr(cuatro, [{ tipo: 'pinCorrecto' }, { tipo: 'pinIncorrecto' }]);
+    expect(debeCerrarSesion(reducirBloqueo(cuatro, { tipo: 'pinIncorrecto', fallos: 5 }))).toBe(true);
+    const otraVez = correr(cuatro, [{ tipo: 'pinCorrecto' }, { tipo: 'pinIncorrecto', fallos: 1 }]);
     expect(otraVez.fallos).toBe(1);
+  });
+
+  test.each<[string, number, number]>([
+    ['input just now leaves five minutes', T, CINCO_MINUTOS],
+    ['a minute ago leaves four', T - 60_000, 4 * 60_000],
+    ['five minutes ago leaves none', T - CINCO_MINUTOS, 0],
+    ['a clock that went back starts the wait over', T + 60_000, CINCO_MINUTOS],
+  ])('inactivity wait: %s', (_caso, ultima, resta) => {
+    expect(restanteInactividad(ultima, T)).toBe(resta);
   });
 });
 
@@ -76,7 +90,7 @@ test.each([
   ['12a4', false],
   ['١٢٣٤', false],
   [' 123', false],
-])('PIN %j valid: %s', (pin, valido) => expect(esPinValido(pin)).toBe(valido));
+])('%j is a valid PIN: %s', (pin, valido) => expect(esPinValido(pin)).toBe(valido));
 
 test.each([
   [null, 0],
@@ -85,7 +99,7 @@ test.each([
   ['x', 0],
   ['-1', 0],
   ['2.5', 0],
-  ['99', MAX_FALLOS],
+  ['99', 5],
 ])('stored count %j reads as %d', (texto, n) => expect(leerFallos(texto)).toBe(n));
 
 test.each([

@@ -5,6 +5,8 @@ export const LARGO_PIN = 4;
 export const MAX_FALLOS = 5;
 /** Time in the background after which coming back asks for the PIN again. */
 export const ESPERA_AUTOBLOQUEO_MS = 5 * 60 * 1000;
+/** Time in front without any touch, key or pointer input after which the app locks. */
+export const ESPERA_INACTIVIDAD_MS = 5 * 60 * 1000;
 
 export interface EstadoBloqueo {
   /** The customer turned the PIN on. */
@@ -23,7 +25,10 @@ export type EventoBloqueo =
   | { tipo: 'frente'; ahora: number }
   | { tipo: 'pinCorrecto' }
   | { tipo: 'biometriaCorrecta' }
-  | { tipo: 'pinIncorrecto' }
+  /** `fallos`: the count as the store now holds it, which other tabs raise too. */
+  | { tipo: 'pinIncorrecto'; fallos: number }
+  /** No input for ESPERA_INACTIVIDAD_MS while in front. */
+  | { tipo: 'inactividad' }
   | { tipo: 'sesionCerrada' };
 
 export const SIN_BLOQUEO: EstadoBloqueo = { activo: false, bloqueado: false, fallos: 0, enFondoDesde: null };
@@ -52,7 +57,10 @@ export function reducirBloqueo(e: EstadoBloqueo, ev: EventoBloqueo): EstadoBloqu
       return { ...e, bloqueado: false, fallos: 0, enFondoDesde: null };
     case 'pinIncorrecto':
       if (!e.activo) return e;
-      return { ...e, fallos: e.fallos + 1 };
+      return { ...e, fallos: fallosValidos(ev.fallos) };
+    case 'inactividad':
+      if (!e.activo || e.bloqueado) return e;
+      return { ...e, bloqueado: true, enFondoDesde: null };
     case 'sesionCerrada':
       return SIN_BLOQUEO;
   }
@@ -63,6 +71,18 @@ export const debeCerrarSesion = (e: Pick<EstadoBloqueo, 'fallos'>) => e.fallos >
 
 export const TEXTO_CIERRE_SEGURIDAD =
   'Por seguridad cerramos tu sesión. Ingresa de nuevo con tu correo y contraseña.';
+
+/** The lock was on and its record is gone or cannot be trusted: the session ends. */
+export const TEXTO_REGISTRO_PERDIDO = 'Por seguridad, inicia sesión de nuevo.';
+
+/**
+ * Milliseconds left before the inactivity lock, from the last input; 0 or less: lock now. A
+ * clock set back gives no honest measure: the wait starts over from the clock's new time.
+ */
+export function restanteInactividad(ultimaActividad: number, ahora: number): number {
+  if (ahora < ultimaActividad) return ESPERA_INACTIVIDAD_MS;
+  return ultimaActividad + ESPERA_INACTIVIDAD_MS - ahora;
+}
 
 export const intentosRestantes = (fallos: number) => Math.max(0, MAX_FALLOS - fallos);
 

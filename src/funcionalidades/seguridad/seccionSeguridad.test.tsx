@@ -9,7 +9,6 @@ import type { ApiFalsa } from '@/pruebas/usuario';
 
 import { CLAVES_BLOQUEO, guardarFallos, guardarRegistro } from './almacenBloqueo';
 import { configurarBloqueo, estadoBloqueo, olvidarBloqueo } from './controlBloqueo';
-import { PARAMETROS_PIN } from './parametrosPin';
 import { TEXTO_CIERRE_SEGURIDAD } from './reglasBloqueo';
 import { leerRegistro } from './registroPin';
 import { comprobarPin, crearRegistro } from './verificadorPin';
@@ -18,7 +17,6 @@ jest.mock('@/conexion/apiService', () => {
   const falsa = require('@/pruebas/usuario').crearApiFalsa();
   return { api: () => falsa };
 });
-jest.mock('./parametrosPin', () => ({ PARAMETROS_PIN: { N: 16, r: 1, p: 1, bytesSal: 16, bytesHash: 32 } }));
 
 const falsa = api() as unknown as ApiFalsa;
 const DATOS = { nombre: 'Ana María López', usuarioId: 17, telefono: '5512345678', correo: 'ana@correo.test' };
@@ -43,7 +41,7 @@ async function teclear(u: Usuario, pin: string) {
 
 /** A PIN already on, as the start-up gate leaves it. */
 async function conPin(pin: string, fallos = 0) {
-  await guardarRegistro(await crearRegistro(pin, new Uint8Array(16).fill(3), '17', PARAMETROS_PIN));
+  await guardarRegistro(crearRegistro(pin, new Uint8Array(32).fill(3), '17'), '03'.repeat(32));
   if (fallos) await guardarFallos(fallos);
   configurarBloqueo({ activo: true, fallos, biometria: false, nombre: DATOS.nombre, bloquear: false });
 }
@@ -74,10 +72,17 @@ test('turning the PIN on asks for it twice; a mismatch starts over; only a hash 
   expect(toasts).toHaveBeenCalledWith('success', '#4CAF50', '#FFFFFF', 'Bloqueo con PIN activado');
 
   const guardado = __contenido();
-  expect(Object.values(guardado).join(' ')).not.toMatch(/8642|1357/);
+  // The record holds a 32-byte hash and the customer, nothing else; its key is 32 random bytes.
+  // (Random hex holds any four digits now and then: a search for the PIN in it would be flaky.)
+  expect(JSON.parse(guardado[CLAVES_BLOQUEO.registro])).toEqual({
+    v: 2,
+    hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+    cliente: '17',
+  });
+  expect(guardado[CLAVES_BLOQUEO.llave]).toMatch(/^[0-9a-f]{64}$/);
   const registro = leerRegistro(guardado[CLAVES_BLOQUEO.registro]);
-  expect(registro).toMatchObject({ cliente: '17', N: PARAMETROS_PIN.N });
-  expect(await comprobarPin('8642', registro!)).toBe(true);
+  expect(await comprobarPin('8642', registro!, guardado[CLAVES_BLOQUEO.llave])).toBe(true);
+  expect(await comprobarPin('1357', registro!, guardado[CLAVES_BLOQUEO.llave])).toBe(false);
   expect(guardado[CLAVES_BLOQUEO.fallos]).toBe('0');
   expect(estadoBloqueo()).toMatchObject({ activo: true, bloqueado: false });
   // Signing out later removes it with the session.

@@ -33,6 +33,9 @@ function Interruptor({ etiqueta, valor, alCambiar }: { etiqueta: string; valor: 
         onValueChange={alCambiar}
         trackColor={{ false: Paleta.grisClaro, true: Colores.colorprimario }}
         thumbColor={Paleta.blanco}
+        // react-native-web colours the thumb of a switch that is on from this one (teal when
+        // unset); phones ignore it.
+        {...({ activeThumbColor: Paleta.blanco } as object)}
       />
     </Pressable>
   );

@@ -40,13 +40,17 @@ export function PuntosPin({ digitos }: { digitos: string }) {
   );
 }
 
+// A busy pad ignores presses but keeps its keys focusable: a disabled button drops the
+// keyboard's focus, which then has nowhere to go until the check ends.
 function Tecla({ digito, alPulsar, deshabilitado }: { digito: string; alPulsar: (d: string) => void; deshabilitado?: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={digito}
-      disabled={deshabilitado}
-      onPress={() => alPulsar(digito)}
+      accessibilityState={{ disabled: !!deshabilitado }}
+      onPress={() => {
+        if (!deshabilitado) alPulsar(digito);
+      }}
       style={({ pressed }) => [styles.tecla, pressed && styles.teclaPulsada]}
     >
       <Text style={styles.textoTecla}>{digito}</Text>
@@ -71,8 +75,10 @@ export function TecladoPin({ digitos, alPulsar, alBorrar, deshabilitado, teclaEx
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Borrar"
-          disabled={deshabilitado || digitos.length === 0}
-          onPress={alBorrar}
+          accessibilityState={{ disabled: !!deshabilitado || digitos.length === 0 }}
+          onPress={() => {
+            if (!deshabilitado && digitos.length > 0) alBorrar();
+          }}
           style={({ pressed }) => [styles.tecla, styles.teclaPlana, pressed && styles.teclaPulsada]}
         >
           <MaterialIcons name="backspace" size={26} color={Colores.colortextosecundario} />

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { cerrarSesion } from '@/funcionalidades/usuario/usePerfil';
 
 import { cerrarPorSeguridad, desbloquearConBiometria, intentarPin, type ResultadoPin } from './accionesPin';
-import { estadoBloqueo, useBloqueo } from './controlBloqueo';
+import { estadoBloqueo, useBloqueo, type MotivoCierre } from './controlBloqueo';
 import { debeCerrarSesion, mensajeFallo } from './reglasBloqueo';
 import { useDigitosPin } from './useDigitosPin';
 
@@ -24,26 +24,29 @@ async function pedirBiometria(ocupadoRef: RefObject<boolean>): Promise<void> {
 
 export function useDesbloqueo() {
   const { nombre, biometria } = useBloqueo();
-  // The limit was reached and the app closed before the session ended: end it straight away.
-  const [agotado] = useState(() => debeCerrarSesion(estadoBloqueo()));
+  // The limit was reached and the app closed before the session ended, or the lock's record is
+  // gone: end the session straight away.
+  const [agotado] = useState((): MotivoCierre | null =>
+    estadoBloqueo().perdido ? 'registro' : debeCerrarSesion(estadoBloqueo()) ? 'intentos' : null,
+  );
   const [fase, setFase] = useState<FaseDesbloqueo>(agotado ? 'cerrando' : 'pin');
   const [error, setError] = useState<string | null>(null);
-  const ocupadoRef = useRef(agotado);
+  const ocupadoRef = useRef(agotado !== null);
   const pad = useDigitosPin();
 
-  const [porSeguridad, setPorSeguridad] = useState(agotado);
+  const [porSeguridad, setPorSeguridad] = useState<MotivoCierre | null>(agotado);
 
-  const salir = async (seguridad: boolean) => {
+  const salir = async (seguridad: MotivoCierre | null) => {
     ocupadoRef.current = true;
     setPorSeguridad(seguridad);
     setFase('cerrando');
-    const hecho = await (seguridad ? cerrarPorSeguridad() : cerrarSesion()).catch(() => false);
+    const hecho = await (seguridad ? cerrarPorSeguridad(seguridad) : cerrarSesion()).catch(() => false);
     if (!hecho) setFase('sinCerrar');
   };
 
   useEffect(() => {
     if (agotado) {
-      void cerrarPorSeguridad().then((hecho) => {
+      void cerrarPorSeguridad(agotado).then((hecho) => {
         if (!hecho) setFase('sinCerrar');
       });
     } else if (estadoBloqueo().biometria) {
@@ -62,8 +65,8 @@ export function useDesbloqueo() {
       setError(TEXTO_ERROR_COMPROBAR);
     }
     if (resultado === 'correcto') return;
-    if (resultado === 'agotado') {
-      await salir(true);
+    if (resultado === 'agotado' || resultado === 'perdido') {
+      await salir(resultado === 'agotado' ? 'intentos' : 'registro');
       return;
     }
     if (resultado === 'incorrecto') setError(mensajeFallo(estadoBloqueo().fallos));
@@ -92,9 +95,9 @@ export function useDesbloqueo() {
       if (!ocupadoRef.current) setFase('olvido');
     },
     cancelarOlvido: () => setFase('pin'),
-    confirmarOlvido: () => void salir(false),
+    confirmarOlvido: () => void salir(null),
     /** After too many wrong PINs the pad never comes back: only another try at signing out. */
-    puedeVolverAlPin: !porSeguridad,
+    puedeVolverAlPin: porSeguridad === null,
     reintentarSalida: () => void salir(porSeguridad),
     volverAlPin() {
       ocupadoRef.current = false;

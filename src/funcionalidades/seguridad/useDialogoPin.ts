@@ -68,9 +68,9 @@ export function useDialogoPin({ modo, usuarioId, nombre, alCerrar }: Opciones) {
         alCerrar(true);
         return;
       }
-      if (r === 'agotado') {
+      if (r === 'agotado' || r === 'perdido') {
         alCerrar(false);
-        await cerrarPorSeguridad();
+        await cerrarPorSeguridad(r === 'agotado' ? 'intentos' : 'registro');
         return;
       }
       setError(mensajeFallo(estadoBloqueo().fallos));

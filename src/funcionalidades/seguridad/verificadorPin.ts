@@ -1,23 +1,19 @@
-// Turns a PIN into its stored record and checks a typed PIN against one. The hash runs in
-// slices that give the event loop back, so the app stays responsive while it works.
+// Turns a PIN into its stored record and checks a typed PIN against one. An older scrypt record
+// runs in slices that give the event loop back, so the app stays responsive while it works.
+import { hmac } from '@noble/hashes/hmac.js';
 import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
-import type { ParametrosPin } from './parametrosPin';
+import { BYTES_LLAVE_PIN } from './parametrosPin';
 import { esPinValido } from './reglasBloqueo';
-import type { RegistroPin } from './registroPin';
+import type { RegistroHmac, RegistroPin } from './registroPin';
 
-// Longest slice of work between yields. Each yield costs a timer turn, which on a phone is not
-// free; the spinners are native and keep turning meanwhile.
+// Longest slice of scrypt work between yields. Each yield costs a timer turn, which on a phone
+// is not free; the spinners are native and keep turning meanwhile.
 const PASO_MS = 25;
 
 const bytesDe = (pin: string) => Uint8Array.from(pin, (c) => c.charCodeAt(0));
-
-type Coste = Pick<ParametrosPin, 'N' | 'r' | 'p'>;
-
-function derivar(pin: string, sal: Uint8Array, { N, r, p }: Coste, bytes: number) {
-  return scryptAsync(bytesDe(pin), sal, { N, r, p, dkLen: bytes, asyncTick: PASO_MS });
-}
 
 /** True when both hold the same bytes; the time taken depends on the lengths only. */
 export function igualesEnTiempoConstante(a: Uint8Array, b: Uint8Array): boolean {
@@ -27,22 +23,33 @@ export function igualesEnTiempoConstante(a: Uint8Array, b: Uint8Array): boolean 
   return diferencia === 0;
 }
 
-export async function crearRegistro(
-  pin: string,
-  sal: Uint8Array,
-  cliente: string,
-  c: ParametrosPin,
-): Promise<RegistroPin> {
+/** A new record of the PIN under `llave` (random, 32 bytes, stored beside the record). */
+export function crearRegistro(pin: string, llave: Uint8Array, cliente: string): RegistroHmac {
   if (!esPinValido(pin)) throw new Error('El PIN debe tener 4 dígitos');
-  if (sal.length < c.bytesSal) throw new Error('Sal demasiado corta');
-  const hash = await derivar(pin, sal, c, c.bytesHash);
-  return { v: 1, N: c.N, r: c.r, p: c.p, sal: bytesToHex(sal), hash: bytesToHex(hash), cliente };
+  if (llave.length !== BYTES_LLAVE_PIN) throw new Error('Llave del PIN inválida');
+  return { v: 2, hash: bytesToHex(hmac(sha256, llave, bytesDe(pin))), cliente };
 }
 
-/** Whether the PIN matches the record, hashed at the record's own cost. */
-export async function comprobarPin(pin: string, registro: RegistroPin): Promise<boolean> {
+/**
+ * Whether the PIN matches the record. An HMAC record needs its key (hex); a record of an
+ * earlier version is hashed at its own cost.
+ */
+export async function comprobarPin(pin: string, registro: RegistroPin, llave: string | null): Promise<boolean> {
   if (!esPinValido(pin)) return false;
   const esperado = hexToBytes(registro.hash);
-  const calculado = await derivar(pin, hexToBytes(registro.sal), registro, esperado.length);
+  let calculado: Uint8Array;
+  if (registro.v === 2) {
+    if (llave === null) return false;
+    calculado = hmac(sha256, hexToBytes(llave), bytesDe(pin));
+  } else {
+    const { N, r, p } = registro;
+    calculado = await scryptAsync(bytesDe(pin), hexToBytes(registro.sal), {
+      N,
+      r,
+      p,
+      dkLen: esperado.length,
+      asyncTick: PASO_MS,
+    });
+  }
   return igualesEnTiempoConstante(calculado, esperado);
 }
