@@ -3,7 +3,6 @@ import { ScrollView } from 'react-native';
 import { guardarSesion } from '@/funcionalidades/usuario/useLogin';
 import { guardarRegistro } from '@/funcionalidades/seguridad/almacenBloqueo';
 import { configurarBloqueo, olvidarBloqueo } from '@/funcionalidades/seguridad/controlBloqueo';
-import { PARAMETROS_PIN } from '@/funcionalidades/seguridad/parametrosPin';
 import { crearRegistro } from '@/funcionalidades/seguridad/verificadorPin';
 import { navigationRef } from '@/global/navegacion';
 import { MyApp } from '@/main';
@@ -16,9 +15,6 @@ import { __reiniciarDestino } from './recordatoriosDestino';
 import '@/navegador';
 
 jest.mock('@/conexion/apiService', () => ({ api: () => require('@/pruebas/panel').apiPanel }));
-jest.mock('@/funcionalidades/seguridad/parametrosPin', () => ({
-  PARAMETROS_PIN: { N: 16, r: 1, p: 1, bytesSal: 16, bytesHash: 32 },
-}));
 
 const DASHBOARD = {
   pagos: [],
@@ -44,7 +40,7 @@ const proximoPagoALaVista = () =>
 async function conSesion({ pin = false } = {}) {
   await guardarSesion({ token: 'tok', ...USUARIO_PANEL });
   if (pin)
-    await guardarRegistro(await crearRegistro('2468', new Uint8Array(16).fill(5), '42', PARAMETROS_PIN));
+    await guardarRegistro(crearRegistro('2468', new Uint8Array(32).fill(5), '42'), '05'.repeat(32));
 }
 
 function arrancar() {
