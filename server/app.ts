@@ -7,6 +7,7 @@ import {
   registrarFormularios,
   registrarModoPrueba,
   registrarRespuestasJson,
+  registrarSinCache,
   origenesCors,
   refusal,
 } from './comun';
@@ -85,6 +86,7 @@ export async function iniciarServidor(op: OpcionesServidor): Promise<Servidor> {
   };
 
   const backend = crearFastify();
+  registrarSinCache(backend);
   registrarCors(backend, cors);
   registrarRespuestasJson(backend, claveMensajeBackend);
   registrarFormularios(backend);

@@ -395,6 +395,26 @@ describe('SMS provider', () => {
   });
 });
 
+describe('no answer of the API may be kept by a browser', () => {
+  test.each([
+    ['an answer', () => c.api('/api/getsimulador')],
+    ['a refusal without a session', () => c.api('/api/dashboard?user_id=1')],
+    ['a body that is not JSON', () => c.api('/api/login', { crudo: '{"email":' })],
+    ['an unknown route', () => c.api('/api/nada')],
+    ['a page refused', () => c.api('/api/cronograma/1?token=falso', { libre: true })],
+    [
+      'a fault of test mode',
+      async () => {
+        await c.api('/__test/falla', { cuerpo: { ruta: '/api/banners/1', estado: 503, cuerpo: '{}' } });
+        return c.api('/api/banners/1');
+      },
+    ],
+  ])('%s says not to store it', async (_n, pedir) => {
+    const r = await pedir();
+    expect([r.headers.get('cache-control'), r.headers.get('pragma')]).toEqual(['no-store', 'no-cache']);
+  });
+});
+
 describe('test-mode faults, CORS and files', () => {
   test('a fault answers its status and raw body the given number of times, then the route is normal again', async () => {
     await c.api('/__test/falla', {
