@@ -203,7 +203,7 @@ describe('one-time codes through the backend', () => {
       (await e.c.sms('/otp/resend', { phone_number: telefono }, { clave: null, en: 'backend' })).json;
     expect(await enviar('55 8000-0002')).toEqual({ success: true, message: 'Código enviado' });
     expect(await enviar('5580000002')).toEqual({ success: true, message: 'Código enviado' });
-    expect(await enviar('55 8000-0002')).toEqual({
+    expect(await enviar('+52 55 8000 0002')).toEqual({
       success: false,
       message: 'Se enviaron demasiados códigos a este número. Inténtalo de nuevo en 1 minuto.',
     });
@@ -262,6 +262,13 @@ describe('a pending registration', () => {
     expect((await login(e, 'victima@prueba.test', 'Propia1!')).estado).toBe(200);
   });
 
+  const activar = async (id: unknown) => {
+    const r = await e.c.api(`/api/update-usuario/${id}`, { metodo: 'PUT' });
+    return [r.estado, r.json];
+  };
+  const ACTIVADA = [200, { success: true, mensaje: 'Usuario activado correctamente' }];
+  const SIN_VERIFICAR = [403, { success: false, mensaje: 'El teléfono aún no ha sido verificado' }];
+
   test('once lapsed, starts over under a new id, and the old id activates nothing', async () => {
     const vieja = await registrar('olvidada@prueba.test', '55 9000-0002', 'Vieja1!');
     adelantar(3100);
@@ -269,7 +276,64 @@ describe('a pending registration', () => {
     expect(nueva.json.success).toBe(true);
     expect(nueva.json.data).not.toBe(vieja.json.data);
     await e.c.confirmarTelefono('55 9000-0002');
-    expect((await e.c.api(`/api/update-usuario/${vieja.json.data}`, { metodo: 'PUT' })).estado).toBe(404);
+    expect(await activar(vieja.json.data)).toEqual(SIN_VERIFICAR);
+  });
+
+  test("a code proves only the registration that asked for it, not another on the owner's number", async () => {
+    const propia = await registrar('duena@prueba.test', '55 7000-0001', 'Propia1!');
+    // Another account on her number, however it is written, waits until hers is settled.
+    for (const telefono of ['55 7000-0001', '+52 55 7000 0001', '0052 5570000001', '525570000001']) {
+      const ajena = await registrar('intrusa@prueba.test', telefono, 'Ajena1!');
+      expect([ajena.estado, ajena.json]).toEqual([
+        409,
+        {
+          success: false,
+          mensaje:
+            'Ya hay un registro pendiente con este teléfono: confírmalo con el código enviado o inténtalo de nuevo en 1 minuto.',
+        },
+      ]);
+    }
+    await e.c.confirmarTelefono('55 7000-0001');
+    expect(await activar(propia.json.data)).toEqual(ACTIVADA);
+    // Filed once hers is active, another account is not activated by the code she already used.
+    adelantar(1);
+    const tardia = await registrar('intrusa@prueba.test', '55 7000-0001', 'Ajena1!');
+    expect(tardia.json.success).toBe(true);
+    expect(await activar(tardia.json.data)).toEqual(SIN_VERIFICAR);
+    expect((await login(e, 'intrusa@prueba.test', 'Ajena1!')).estado).toBe(403);
+  });
+
+  test('a code confirmed before the registration was filed activates nothing', async () => {
+    await e.c.confirmarTelefono('55 7000-0002');
+    adelantar(1);
+    const reg = await registrar('despues@prueba.test', '55 7000-0002', 'Despues1!');
+    expect(await activar(reg.json.data)).toEqual(SIN_VERIFICAR);
+    await e.c.confirmarTelefono('55 7000-0002');
+    expect(await activar(reg.json.data)).toEqual(ACTIVADA);
+  });
+
+  test('a lapsed registration activates nothing, even with a fresh code for its number', async () => {
+    const vieja = await registrar('lapsa@prueba.test', '55 7000-0003', 'Vieja1!');
+    adelantar(3100);
+    const nueva = await registrar('otra-lapsa@prueba.test', '55 7000-0003', 'Nueva1!');
+    expect(nueva.json.success).toBe(true);
+    await e.c.confirmarTelefono('55 7000-0003');
+    expect(await activar(vieja.json.data)).toEqual(SIN_VERIFICAR);
+    expect(await activar(nueva.json.data)).toEqual(ACTIVADA);
+  });
+
+  test('the same customer, under another e-mail and the number written otherwise, starts over', async () => {
+    const primera = await registrar('errata@prueba.tst', '55 7000-0004', 'Mia1!');
+    const segunda = await registrar('errata@prueba.test', '+52 55 7000 0004', 'Mia1!');
+    expect(segunda.json).toMatchObject({ success: true, data: expect.any(Number) });
+    // Her own retry under the first e-mail, with the country code this time, keeps its id.
+    expect((await registrar('errata@prueba.test', '55 7000 0004', 'Mia1!')).json.data).toBe(
+      segunda.json.data,
+    );
+    await e.c.confirmarTelefono('0052 55 7000 0004');
+    expect(await activar(primera.json.data)).toEqual(SIN_VERIFICAR);
+    expect(await activar(segunda.json.data)).toEqual(ACTIVADA);
+    expect((await login(e, 'errata@prueba.test', 'Mia1!')).estado).toBe(200);
   });
 });
 

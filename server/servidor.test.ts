@@ -89,6 +89,26 @@ describe('accounts', () => {
     expect(otra.json.success).toBe(false);
   });
 
+  test('activation without a confirmed code tells nothing of the id: unknown, active and pending alike', async () => {
+    const activo = await c.clienteActivo('ya-activo@prueba.test', '55 7100-0001');
+    const pendiente = await c.api('/api/registrarse', {
+      cuerpo: {
+        nombres: 'Aun Pendiente',
+        correo: 'aun@prueba.test',
+        telefono: '55 7100-0002',
+        password: 'Abc12$',
+      },
+    });
+    const respuestas = [];
+    for (const id of [activo.id, pendiente.json.data, 999999, 'abc']) {
+      const r = await c.api(`/api/update-usuario/${id}`, { metodo: 'PUT' });
+      respuestas.push([r.estado, r.json]);
+    }
+    expect(respuestas).toEqual(
+      Array(4).fill([403, { success: false, mensaje: 'El teléfono aún no ha sido verificado' }]),
+    );
+  });
+
   test('a registration left unconfirmed can be filed again with the same data', async () => {
     const cuerpo = {
       nombres: 'Repite Registro',
