@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { iniciarServidor, type Servidor } from './app';
-import { LIMITES_PREDETERMINADOS, type Limites, Ventana, limitesDelEntorno } from './limites';
+import { type Limites, Ventana, limitesDelEntorno } from './limites';
 import { clienteDe, textosSolicitud } from './pruebas/cliente';
 import { adelantar, detenerFecha } from './pruebas/reloj';
 
@@ -47,32 +47,66 @@ function leerBd<T>(dir: string, consulta: (bd: Database.Database) => T): T {
   }
 }
 
+const MINUTO = 60_000;
+const DIA = 24 * 60 * MINUTO;
+
 describe('the default limits', () => {
   const e = conServidor();
+  const tablero = (id: number, token: string) => e.c.api(`/api/dashboard?user_id=${id}`, { token });
 
   test('thirty wrong passwords in a row: five are checked, the rest wait, the right one too', async () => {
     const estados: number[] = [];
     for (let i = 0; i < 30; i++) estados.push((await login(e, 'demo@norvalia.test', `Mala${i}!`)).estado);
-    expect(estados.filter((s) => s === 401)).toHaveLength(LIMITES_PREDETERMINADOS.fallosLoginCuenta);
-    expect(estados.slice(LIMITES_PREDETERMINADOS.fallosLoginCuenta).every((s) => s === 429)).toBe(true);
+    expect(estados.filter((s) => s === 401)).toHaveLength(5);
+    expect(estados.slice(5).every((s) => s === 429)).toBe(true);
     const correcta = await login(e, 'DEMO@norvalia.test ', 'Demo123!');
     expect(correcta.estado).toBe(429);
     expect(correcta.json).toEqual({
       success: false,
       mensaje: 'Demasiados intentos fallidos. Inténtalo de nuevo en 15 minutos.',
     });
-    expect(Number(correcta.headers.get('retry-after'))).toBeGreaterThan(800);
+    expect(correcta.headers.get('retry-after')).toBe('900');
+    adelantar(15 * MINUTO);
+    expect((await login(e, 'demo@norvalia.test', 'Demo123!')).estado).toBe(200);
+  });
+
+  test('one account is one count, however its e-mail is written', async () => {
+    adelantar(15 * MINUTO); // the previous test's failures out of the window
+    const escrituras = [
+      'demo@norvalia.test',
+      'DEMO@norvalia.test',
+      'Demo@Norvalia.Test',
+      ' demo@norvalia.test ',
+      'demo@NORVALIA.TEST',
+    ];
+    const estados: number[] = [];
+    for (const [i, email] of escrituras.entries()) estados.push((await login(e, email, `Mala${i}!`)).estado);
+    expect(estados).toEqual([401, 401, 401, 401, 401]);
+    expect((await login(e, 'dEmO@norvalia.test', 'Demo123!')).estado).toBe(429);
+  });
+
+  test('twenty wrong passwords from one address, spread over e-mails; then the address waits', async () => {
+    adelantar(15 * MINUTO);
+    const estados: number[] = [];
+    for (let i = 0; i < 21; i++) estados.push((await login(e, `nadie${i}@prueba.test`, 'x')).estado);
+    expect(estados.filter((s) => s === 401)).toHaveLength(20);
+    expect(estados[20]).toBe(429);
   });
 
   test('forty resends to one number: five codes go out, then a clear refusal the app can show', async () => {
     const respuestas = [];
-    // The same telephone typed three ways is one number.
+    // The same telephone, with or without its country code, is one number.
+    const escrituras = [
+      '55 7000-1000',
+      '5570001000',
+      '+52 55 7000 1000',
+      '0052 55 7000 1000',
+      '52 55 7000 1000',
+    ];
     for (let i = 0; i < 40; i++)
-      respuestas.push(
-        await e.c.sms('/otp/resend', { phone_number: ['55 7000-1000', '5570001000', '55-7000-1000'][i % 3] }),
-      );
+      respuestas.push(await e.c.sms('/otp/resend', { phone_number: escrituras[i % escrituras.length] }));
     const enviados = respuestas.filter((r) => r.json.success === true);
-    expect(enviados).toHaveLength(LIMITES_PREDETERMINADOS.enviosSmsNumero);
+    expect(enviados).toHaveLength(5);
     expect(respuestas.at(-1)).toMatchObject({
       estado: 200,
       json: {
@@ -82,6 +116,93 @@ describe('the default limits', () => {
     });
     expect(e.lineas.filter((l) => l.startsWith('Código SMS para'))).toHaveLength(5);
     expect((await e.c.sms('/otp/send', { phone_number: '55 7000-1001' })).json.success).toBe(true);
+  });
+
+  test('twenty codes asked for through the backend from one address, then it waits', async () => {
+    const respuestas = [];
+    for (let i = 0; i < 21; i++)
+      respuestas.push(
+        (
+          await e.c.sms(
+            '/otp/send',
+            { phone_number: `55 7100-${String(i).padStart(4, '0')}` },
+            { clave: null, en: 'backend' },
+          )
+        ).json,
+      );
+    expect(respuestas.filter((r) => r.success === true)).toHaveLength(20);
+    expect(respuestas[20]).toEqual({
+      success: false,
+      message: 'Se pidieron demasiados códigos desde esta conexión. Inténtalo de nuevo en 60 minutos.',
+    });
+  });
+
+  test('a pending registration holds its e-mail for 30 minutes', async () => {
+    const registrar = (password: string) =>
+      e.c.api('/api/registrarse', {
+        cuerpo: {
+          nombres: 'Nombre Apellido',
+          correo: 'espera@prueba.test',
+          telefono: '55 7200-0001',
+          password,
+        },
+      });
+    const primera = await registrar('Primera1!');
+    adelantar(29 * MINUTO);
+    expect((await registrar('Otra1!')).json).toEqual({
+      success: false,
+      mensaje:
+        'Ya hay un registro pendiente con este correo: confírmalo con el código enviado al teléfono registrado o inténtalo de nuevo en 1 minuto.',
+    });
+    adelantar(MINUTO);
+    const segunda = await registrar('Otra1!');
+    expect(segunda.json.success).toBe(true);
+    expect(segunda.json.data).not.toBe(primera.json.data);
+  });
+
+  test('ten sessions per customer; one ends after 30 days unused, and 90 days after sign-in', async () => {
+    const cliente = await e.c.clienteActivo('sesiones@prueba.test', '55 7200-0002');
+    const tokens = [cliente.token];
+    for (let i = 0; i < 10; i++)
+      tokens.push((await login(e, 'sesiones@prueba.test', 'Abc12$')).json.token as string);
+    const estados: number[] = [];
+    for (const t of tokens) estados.push((await tablero(cliente.id, t)).estado);
+    expect(estados).toEqual([401, ...Array(10).fill(200)]);
+    const [usada, quieta] = [tokens[1], tokens[2]];
+    const pasos: [number, string, number][] = [
+      [30 * DIA - MINUTO, usada, 200],
+      [MINUTO, quieta, 401],
+      [29 * DIA, usada, 200],
+      [29 * DIA, usada, 200],
+      [2 * DIA - MINUTO, usada, 200],
+      [MINUTO, usada, 401],
+    ];
+    const vistos: number[] = [];
+    for (const [ms, token] of pasos) {
+      adelantar(ms);
+      vistos.push((await tablero(cliente.id, token)).estado);
+    }
+    expect(vistos).toEqual(pasos.map(([, , estado]) => estado));
+  });
+
+  test('five applications awaiting review and three renewals of a loan a day', async () => {
+    const cliente = await e.c.clienteActivo('guarda-mucho@prueba.test', '55 7200-0003');
+    const estados: number[] = [];
+    for (let i = 0; i < 6; i++)
+      estados.push((await e.c.enviarSolicitud(cliente.token, textosSolicitud(cliente.id))).estado);
+    expect(estados).toEqual([200, 200, 200, 200, 200, 429]);
+    const prestamo = ((await tablero(cliente.id, cliente.token)).json.solicitudes as { id: number }[])[0].id;
+    const renovaciones: number[] = [];
+    for (let i = 0; i < 4; i++)
+      renovaciones.push(
+        (
+          await e.c.api(`/api/renovar/${prestamo}`, {
+            token: cliente.token,
+            cuerpo: { metodo_pago: 'EFECTIVO', banco: '', numero_cuenta: '' },
+          })
+        ).estado,
+      );
+    expect(renovaciones).toEqual([200, 200, 200, 429]);
   });
 });
 
