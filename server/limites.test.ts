@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { iniciarServidor, type Servidor } from './app';
 import { type Limites, Ventana, limitesDelEntorno } from './limites';
-import { clienteDe, textosSolicitud } from './pruebas/cliente';
+import { archivosSolicitud, clienteDe, textosSolicitud } from './pruebas/cliente';
 import { adelantar, detenerFecha } from './pruebas/reloj';
 
 const CLAVE = 'clave-de-prueba';
@@ -116,6 +116,37 @@ describe('the default limits', () => {
     });
     expect(e.lineas.filter((l) => l.startsWith('Código SMS para'))).toHaveLength(5);
     expect((await e.c.sms('/otp/send', { phone_number: '55 7000-1001' })).json.success).toBe(true);
+  });
+
+  test('a code lives ten minutes', async () => {
+    const verificar = async (telefono: string, espera: number) => {
+      await e.c.sms('/otp/send', { phone_number: telefono });
+      const codigo = await e.c.codigoDe(telefono);
+      adelantar(espera);
+      return (await e.c.sms('/otp/verify', { phone_number: telefono, verification_code: codigo })).json;
+    };
+    expect(await verificar('55 7000-2000', 10 * MINUTO - 1000)).toEqual({
+      success: true,
+      message: 'Código verificado',
+    });
+    expect(await verificar('55 7000-2001', 10 * MINUTO)).toEqual({
+      success: false,
+      message: 'El código ha expirado, solicita uno nuevo',
+    });
+  });
+
+  test('files of 10 MB are taken, one byte more is refused', async () => {
+    const cliente = await e.c.clienteActivo('archivos@prueba.test', '55 7200-0004');
+    const archivos = archivosSolicitud();
+    archivos.cliente_selfie = Buffer.alloc(10 * 1024 * 1024, 7);
+    expect((await e.c.enviarSolicitud(cliente.token, textosSolicitud(cliente.id), archivos)).estado).toBe(
+      200,
+    );
+    archivos.cliente_selfie = Buffer.alloc(10 * 1024 * 1024 + 1, 7);
+    expect((await e.c.enviarSolicitud(cliente.token, textosSolicitud(cliente.id), archivos)).json).toEqual({
+      success: false,
+      mensaje: 'El archivo cliente_selfie supera el tamaño máximo de 10 MB',
+    });
   });
 
   test('twenty codes asked for through the backend from one address, then it waits', async () => {
@@ -455,6 +486,23 @@ describe('a pending registration', () => {
     expect(await activar(primera.json.data)).toEqual(SIN_VERIFICAR);
     expect(await activar(segunda.json.data)).toEqual(ACTIVADA);
     expect((await login(e, 'errata@prueba.test', 'Mia1!')).estado).toBe(200);
+  });
+});
+
+describe('a confirmed telephone', () => {
+  const e = conServidor({ vidaRegistroPendienteMs: 24 * 60 * MINUTO });
+  const activar = async (correo: string, telefono: string, espera: number) => {
+    const reg = await e.c.api('/api/registrarse', {
+      cuerpo: { nombres: 'Nombre Apellido', correo, telefono, password: 'Abc12$' },
+    });
+    await e.c.confirmarTelefono(telefono);
+    adelantar(espera);
+    return (await e.c.api(`/api/update-usuario/${reg.json.data}`, { metodo: 'PUT' })).estado;
+  };
+
+  test('activates its registration for 30 minutes', async () => {
+    expect(await activar('a-tiempo@prueba.test', '55 7600-0001', 30 * MINUTO - 1000)).toBe(200);
+    expect(await activar('tarde@prueba.test', '55 7600-0002', 30 * MINUTO)).toBe(403);
   });
 });
 

@@ -149,6 +149,45 @@ describe('accounts', () => {
     expect(nuevas[0]).toContain('demo@norvalia.test');
   });
 
+  test('a recovery link sets a new password once, ends the open sessions, and lapses after an hour', async () => {
+    const u = await c.clienteActivo('recupera@prueba.test', '55 7400-0001');
+    const enlace = async () => {
+      const antes = lineas.length;
+      await c.api('/api/reset', { cuerpo: { email: 'recupera@prueba.test' } });
+      return lineas
+        .slice(antes)
+        .find((l) => l.includes('/restablecer?token='))!
+        .split('token=')[1];
+    };
+    const abrir = async (token: string) =>
+      (await fetch(`${srv.urlBackend}/restablecer?token=${encodeURIComponent(token)}`)).status;
+    const guardar = (token: string, password: string) =>
+      fetch(`${srv.urlBackend}/restablecer`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, password }).toString(),
+      });
+    const primero = await enlace();
+    expect(await abrir(primero)).toBe(200);
+    const guardada = await guardar(primero, 'Nueva9#');
+    expect([guardada.status, await guardada.text()]).toEqual([
+      200,
+      expect.stringContaining('Tu contraseña fue actualizada'),
+    ]);
+    expect((await c.api(`/api/dashboard?user_id=${u.id}`, { token: u.token })).estado).toBe(401);
+    expect((await login('recupera@prueba.test', 'Abc12$')).success).toBe(false);
+    expect((await login('recupera@prueba.test', 'Nueva9#')).success).toBe(true);
+    expect((await guardar(primero, 'Otra9#')).status).toBe(403);
+
+    const segundo = await enlace();
+    adelantar(60 * 60_000 - 1000);
+    expect(await abrir(segundo)).toBe(200);
+    adelantar(1001);
+    expect(await abrir(segundo)).toBe(403);
+    expect((await guardar(segundo, 'Otra9#')).status).toBe(403);
+    expect((await login('recupera@prueba.test', 'Nueva9#')).success).toBe(true);
+  });
+
   test('profile update: blank password keeps the old one, a new one replaces it', async () => {
     const u = await c.clienteActivo('perfil@prueba.test', '444');
     const cambio = {
