@@ -253,6 +253,18 @@ describe('wrong passwords', () => {
     expect(await estados(['Buena1!'])).toEqual([200]);
   });
 
+  test('an e-mail nobody has is counted like a real one, so the wait tells nothing', async () => {
+    adelantar(1600);
+    const estados = async (email: string) => {
+      const r: number[] = [];
+      for (let i = 0; i < 4; i++) r.push((await login(e, email, 'x')).estado);
+      return r;
+    };
+    expect(await estados('fantasma@prueba.test')).toEqual([401, 401, 401, 429]);
+    adelantar(1600);
+    expect(await estados('cuenta@prueba.test')).toEqual([401, 401, 401, 429]);
+  });
+
   test('per address: guesses spread over many e-mails stop too', async () => {
     adelantar(1600); // the previous test's failures out of the window
     const estados: number[] = [];
@@ -618,6 +630,39 @@ describe('the counters', () => {
     expect(v.espera('a')).toBe(400);
     v.olvidar('a');
     expect(v.espera('a')).toBe(0);
+  });
+
+  test('each limit of the environment in its unit', () => {
+    const dados = Object.fromEntries(
+      [
+        'LOGIN_FAILS_PER_ACCOUNT',
+        'LOGIN_FAILS_PER_ADDRESS',
+        'LOGIN_WINDOW_MINUTES',
+        'OTP_SENDS_PER_NUMBER',
+        'OTP_SENDS_PER_ADDRESS',
+        'OTP_WINDOW_MINUTES',
+        'SESSION_IDLE_DAYS',
+        'SESSION_MAX_DAYS',
+        'SESSIONS_PER_USER',
+        'PENDING_REGISTRATION_MINUTES',
+        'PENDING_APPLICATIONS',
+        'RENEWALS_PER_DAY',
+      ].map((v) => [v, '2']),
+    );
+    expect(limitesDelEntorno(dados)).toEqual({
+      fallosLoginCuenta: 2,
+      fallosLoginDireccion: 2,
+      ventanaLoginMs: 2 * MINUTO,
+      enviosSmsNumero: 2,
+      enviosSmsDireccion: 2,
+      ventanaSmsMs: 2 * MINUTO,
+      inactividadSesionMs: 2 * DIA,
+      vidaSesionMs: 2 * DIA,
+      sesionesPorUsuario: 2,
+      vidaRegistroPendienteMs: 2 * MINUTO,
+      solicitudesPendientes: 2,
+      renovacionesDia: 2,
+    });
   });
 
   test('limits from the environment, in their units; a bad value stops the start', () => {

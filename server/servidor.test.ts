@@ -124,7 +124,20 @@ describe('accounts', () => {
   test('wrong password and unknown e-mail get the same refusal; logout revokes the token', async () => {
     const malo = await c.api('/api/login', { cuerpo: { email: 'demo@norvalia.test', password: 'otra' } });
     const nadie = await c.api('/api/login', { cuerpo: { email: 'nadie@prueba.test', password: 'otra' } });
+    // A pending account tells it is pending only to its own password.
+    await c.api('/api/registrarse', {
+      cuerpo: {
+        nombres: 'Sin Activar',
+        correo: 'sin-activar@prueba.test',
+        telefono: '55 7100-0003',
+        password: 'Abc12$',
+      },
+    });
+    const pendiente = await c.api('/api/login', {
+      cuerpo: { email: 'sin-activar@prueba.test', password: 'otra' },
+    });
     expect([malo.estado, malo.json]).toEqual([nadie.estado, nadie.json]);
+    expect([pendiente.estado, pendiente.json]).toEqual([nadie.estado, nadie.json]);
     expect(malo.json.success).toBe(false);
 
     const { token, user } = (await login('demo@norvalia.test', 'Demo123!')) as {
@@ -324,6 +337,21 @@ describe("one customer's token opens nothing of another's", () => {
       expect(ajena.texto).not.toContain('Usuario De Prueba');
       expect(ajena.texto).not.toMatch(nombrada);
     }
+  });
+
+  test("a loan's stored files open only under its own key", async () => {
+    const detalle = await c.api(`/api/getPrestamo/${prestamoDeB}?token=${b.token}`, { libre: true });
+    const ruta = /href="([^"]*\/contrato\.pdf)"/.exec(detalle.texto)![1];
+    const propio = await fetch(new URL(ruta, srv.urlBackend));
+    expect([propio.status, propio.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    const [, , , id, clave] = new URL(ruta, srv.urlBackend).pathname.split('/');
+    const otraClave = `${clave[0] === 'a' ? 'b' : 'a'}${clave.slice(1)}`;
+    for (const ajena of [
+      `/storage/contratos/${id}/${otraClave}/contrato.pdf`,
+      `/storage/contratos/${id}/${clave.slice(0, -1)}/contrato.pdf`,
+      `/storage/contratos/${Number(id) - 1}/${clave}/contrato.pdf`,
+    ])
+      expect((await fetch(srv.urlBackend + ajena)).status).toBe(404);
   });
 
   test('the owner can renew, with "message" in the answer', async () => {
