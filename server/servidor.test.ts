@@ -417,6 +417,19 @@ describe('/api/crear', () => {
     expect(subidas()).toEqual(antes);
   });
 
+  test.each([
+    ['cuotas', '12.5'],
+    ['gracia', ''],
+    ['monto', 'mil'],
+    ['monto', ' '],
+    ['interes', 'Infinity'],
+  ])('a %s of %j is refused naming it, and leaves no file behind', async (campo, valor) => {
+    const antes = subidas();
+    const r = await c.enviarSolicitud(u.token, { ...campos(u.id), [campo]: valor });
+    expect([r.estado, r.json]).toEqual([422, { success: false, mensaje: `El campo ${campo} no es válido` }]);
+    expect(subidas()).toEqual(antes);
+  });
+
   test('a file over the size limit is refused with a clear message and removed', async () => {
     const antes = subidas();
     const archivos = archivosSolicitud();
