@@ -2,6 +2,8 @@
 // never end, a pending registration taken over, and one customer filling the disk.
 import Database from 'better-sqlite3';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { type AddressInfo, type Server } from 'node:net';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { iniciarServidor, type Servidor } from './app';
@@ -391,6 +393,54 @@ describe('a provider that cannot be reached', () => {
       json: { success: false, message: 'El servicio de SMS no está disponible, inténtalo más tarde' },
     });
     expect(e.lineas.some((l) => l.includes('Proveedor SMS sin respuesta'))).toBe(true);
+  });
+});
+
+describe("a provider that refuses the backend's key or fails", () => {
+  let respuesta: [number, string] = [200, '{}'];
+  let proveedor: Server;
+  const direccion = { urlProveedorSms: '' };
+  beforeAll(async () => {
+    proveedor = createServer((_req, res) => {
+      res.writeHead(respuesta[0], { 'content-type': 'application/json' });
+      res.end(respuesta[1]);
+    });
+    await new Promise<void>((listo) => proveedor.listen(0, '127.0.0.1', listo));
+    direccion.urlProveedorSms = `http://127.0.0.1:${(proveedor.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((listo) => proveedor.close(listo)));
+  // Read when the backend starts, after the provider above is listening.
+  const e = conServidor(
+    {},
+    {
+      get urlProveedorSms() {
+        return direccion.urlProveedorSms;
+      },
+    },
+  );
+
+  test.each([
+    ['a refused key', 401, '{"success":false,"message":"API key inválida"}'],
+    ['a forbidden key', 403, '{"success":false,"message":"Prohibido"}'],
+    ['a server error', 500, '{"success":false,"message":"Error interno"}'],
+    ['a body that is not JSON', 200, 'no es JSON'],
+  ])('%s is a 502 the customer can read, never the provider text', async (_caso, estado, cuerpo) => {
+    respuesta = [estado, cuerpo];
+    const r = await e.c.sms('/otp/send', { phone_number: '55 7700-0001' }, { clave: null, en: 'backend' });
+    expect([r.estado, r.json]).toEqual([
+      502,
+      { success: false, message: 'El servicio de SMS no está disponible, inténtalo más tarde' },
+    ]);
+  });
+
+  test("a refusal of the customer's code reaches the app as the provider gave it", async () => {
+    respuesta = [400, '{"success":false,"message":"Código incorrecto","extra":1}'];
+    const r = await e.c.sms(
+      '/otp/verify',
+      { phone_number: '55 7700-0001', verification_code: '000000' },
+      { clave: null, en: 'backend' },
+    );
+    expect([r.estado, r.json]).toEqual([400, { success: false, message: 'Código incorrecto' }]);
   });
 });
 
