@@ -49,7 +49,8 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto) {
   const { bd } = ctx;
   const porCorreo = bd.prepare('SELECT * FROM usuarios WHERE correo = ?');
   const porId = bd.prepare('SELECT * FROM usuarios WHERE id = ?');
-  const pendientes = bd.prepare('SELECT * FROM usuarios WHERE activo = 0');
+  // Ours are ISO texts, so they compare as they sort; lapsed registrations stay out.
+  const pendientes = bd.prepare('SELECT * FROM usuarios WHERE activo = 0 AND creado > ?');
   // How long a pending registration still holds its e-mail and number, and may be activated.
   const restanteDe = (u: Usuario) => msDe(u.creado) + ctx.limites.vidaRegistroPendienteMs - Date.now();
 
@@ -81,7 +82,8 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto) {
     // A code goes to a number, not to a registration: with two registrations pending on one
     // number, the owner's code would activate the other one as well. So a number has one pending
     // registration at a time; its own password (the same customer, under another e-mail) replaces it.
-    const rival = (pendientes.all() as Usuario[]).find(
+    const desde = new Date(Date.now() - ctx.limites.vidaRegistroPendienteMs).toISOString();
+    const rival = (pendientes.all(desde) as Usuario[]).find(
       (p) => p.id !== existente?.id && restanteDe(p) > 0 && mismoNumero(p.telefono, telefono),
     );
     if (rival && !verificarPassword(password, rival.hash, rival.sal))
