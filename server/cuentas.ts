@@ -84,7 +84,7 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto) {
     // registration at a time; its own password (the same customer, under another e-mail) replaces it.
     const desde = new Date(Date.now() - ctx.limites.vidaRegistroPendienteMs).toISOString();
     const rival = (pendientes.all(desde) as Usuario[]).find(
-      (p) => p.id !== existente?.id && restanteDe(p) > 0 && mismoNumero(p.telefono, telefono),
+      (p) => p.id !== existente?.id && mismoNumero(p.telefono, telefono),
     );
     if (rival && !verificarPassword(password, rival.hash, rival.sal))
       return refusal(
