@@ -221,6 +221,18 @@ describe('accounts', () => {
     expect((await login('perfil@prueba.test', 'Abc12$')).success).toBe(false);
     expect((await login('perfil@prueba.test', 'Nueva9#')).success).toBe(true);
   });
+
+  test("a profile cannot take another account's e-mail, however it is written", async () => {
+    const u = await c.clienteActivo('propio@prueba.test', '55 7100-0004');
+    for (const correo of ['demo@norvalia.test', ' DEMO@norvalia.test ']) {
+      const r = await c.api('/api/updateperfil', {
+        token: u.token,
+        cuerpo: { user: String(u.id), nombre: 'Nombre', telefono: '1', correo, password: '' },
+      });
+      expect([r.estado, r.json]).toEqual([409, { success: false, mensaje: 'El correo ya está registrado' }]);
+    }
+    expect((await login('propio@prueba.test', 'Abc12$')).success).toBe(true);
+  });
 });
 
 describe('the answers the home screen reads', () => {
