@@ -126,6 +126,15 @@ const casos: [string, () => Promise<Respuesta>, number, Forma][] = [
     409,
     CON_MENSAJE,
   ],
+  [
+    'registration, number held by a pending one',
+    () =>
+      c.api('/api/registrarse', {
+        cuerpo: { nombres: 'Otra Cuenta', correo: 'otra-9@prueba.test', telefono: '9', password: 'Otra12$' },
+      }),
+    409,
+    CON_MENSAJE,
+  ],
   ['registration, fields missing', () => c.api('/api/registrarse', { cuerpo: {} }), 422, CON_MENSAJE],
   [
     'activation accepted',
