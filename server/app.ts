@@ -7,6 +7,7 @@ import {
   registrarFormularios,
   registrarModoPrueba,
   registrarRespuestasJson,
+  registrarSinCache,
   origenesCors,
   refusal,
 } from './comun';
@@ -18,7 +19,7 @@ import { LIMITES_PREDETERMINADOS, type Limites, Ventana } from './limites';
 import { rutasPaginas } from './paginas';
 import { rutasPanel } from './panel';
 import { rutasReleSms } from './releSms';
-import { nuevoEstadoSms, rutasSms, telefonoVerificado, vaciarEstadoSms } from './sms';
+import { envioVerificado, nuevoEstadoSms, rutasSms, vaciarEstadoSms } from './sms';
 
 export type OpcionesServidor = {
   puerto?: number;
@@ -80,11 +81,12 @@ export async function iniciarServidor(op: OpcionesServidor): Promise<Servidor> {
       smsDireccion: ventana('enviosSmsDireccion', 'ventanaSmsMs'),
     },
     urlBackend: () => urlBackend,
-    telefonoVerificado: (t) => telefonoVerificado(estadoSms, t),
+    envioVerificado: (t) => envioVerificado(estadoSms, t),
     log,
   };
 
   const backend = crearFastify();
+  registrarSinCache(backend);
   registrarCors(backend, cors);
   registrarRespuestasJson(backend, claveMensajeBackend);
   registrarFormularios(backend);

@@ -45,6 +45,17 @@ export function registrarCors(app: FastifyInstance, extra: string[]) {
   });
 }
 
+// Nothing the API answers may stay in a browser's cache: a dashboard kept on disk outlives the
+// sign-out and can be read back without a token. Set before anything answers, so refusals, the
+// 404 of an unknown route and test-mode faults carry it too.
+export function registrarSinCache(app: FastifyInstance) {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/api/')) return;
+    reply.header('Cache-Control', 'no-store');
+    reply.header('Pragma', 'no-cache');
+  });
+}
+
 const TEXTOS_ERROR: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo de contenido no admitido',
   FST_ERR_CTP_BODY_TOO_LARGE: 'El cuerpo de la solicitud es demasiado grande',

@@ -18,8 +18,8 @@ export type Contexto = {
     smsDireccion: Ventana;
   };
   urlBackend: () => string;
-  // Set by the SMS side: whether this telephone (as typed) had a code verified recently.
-  telefonoVerificado: (telefono: string) => boolean;
+  // Set by the SMS side: when the code recently verified for this number had been sent.
+  envioVerificado: (telefono: string) => number | undefined;
   log: (linea: string) => void;
 };
 

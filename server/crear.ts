@@ -128,7 +128,8 @@ function leerMultipart(
         headers: headers as busboy.BusboyConfig['headers'],
         defParamCharset: 'utf8',
         limits: {
-          fileSize: limite,
+          // busboy reports a file that reaches its limit, so a file of exactly the limit would be refused.
+          fileSize: limite + 1,
           files: CAMPOS_ARCHIVO.length,
           fields: 64,
           fieldSize: 64 * 1024,

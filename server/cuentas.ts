@@ -4,6 +4,7 @@ import { refusal } from './comun';
 import { type Contexto, abrirSesion, idDe, tokenDe, usuarioDe } from './contexto';
 import { enMinutos } from './limites';
 import { cifrarPassword, hashToken, nuevoToken, verificarPassword } from './seguridad';
+import { mismoNumero } from './telefonos';
 import { randomBytes } from 'node:crypto';
 
 type Usuario = {
@@ -48,6 +49,10 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto) {
   const { bd } = ctx;
   const porCorreo = bd.prepare('SELECT * FROM usuarios WHERE correo = ?');
   const porId = bd.prepare('SELECT * FROM usuarios WHERE id = ?');
+  // Ours are ISO texts, so they compare as they sort; lapsed registrations stay out.
+  const pendientes = bd.prepare('SELECT * FROM usuarios WHERE activo = 0 AND creado > ?');
+  // How long a pending registration still holds its e-mail and number, and may be activated.
+  const restanteDe = (u: Usuario) => msDe(u.creado) + ctx.limites.vidaRegistroPendienteMs - Date.now();
 
   app.post('/api/registrarse', async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
@@ -61,29 +66,40 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto) {
     const existente = porCorreo.get(correo.trim()) as Usuario | undefined;
     if (existente?.activo) return refusal(reply, 409, 'El correo ya está registrado');
     const ahora = new Date().toISOString();
+    const vigente = existente && restanteDe(existente) > 0 ? existente : undefined;
+    // While its code can still be confirmed, a pending registration belongs to whoever filed it:
+    // only the same telephone and password start it over. Anyone else would otherwise put their
+    // own password on it and have the owner's code activate it for them.
+    if (
+      vigente &&
+      (!mismoNumero(vigente.telefono, telefono) || !verificarPassword(password, vigente.hash, vigente.sal))
+    )
+      return refusal(
+        reply,
+        409,
+        `Ya hay un registro pendiente con este correo: confírmalo con el código enviado al teléfono registrado o inténtalo de nuevo en ${enMinutos(restanteDe(vigente))}.`,
+      );
+    // A code goes to a number, not to a registration: with two registrations pending on one
+    // number, the owner's code would activate the other one as well. So a number has one pending
+    // registration at a time; its own password (the same customer, under another e-mail) replaces it.
+    const desde = new Date(Date.now() - ctx.limites.vidaRegistroPendienteMs).toISOString();
+    const rival = (pendientes.all(desde) as Usuario[]).find(
+      (p) => p.id !== existente?.id && mismoNumero(p.telefono, telefono),
+    );
+    if (rival && !verificarPassword(password, rival.hash, rival.sal))
+      return refusal(
+        reply,
+        409,
+        `Ya hay un registro pendiente con este teléfono: confírmalo con el código enviado o inténtalo de nuevo en ${enMinutos(restanteDe(rival))}.`,
+      );
+    if (rival) bd.prepare('DELETE FROM usuarios WHERE id = ?').run(rival.id);
     let id: number | undefined;
-    if (existente) {
-      const restante = msDe(existente.creado) + ctx.limites.vidaRegistroPendienteMs - Date.now();
-      if (restante > 0) {
-        // While its code can still be confirmed, a pending registration belongs to whoever filed
-        // it: only the same telephone and password start it over. Anyone else would otherwise
-        // put their own password on it and have the owner's code activate it for them.
-        if (existente.telefono !== telefono || !verificarPassword(password, existente.hash, existente.sal))
-          return refusal(
-            reply,
-            409,
-            `Ya hay un registro pendiente con este correo: confírmalo con el código enviado al teléfono registrado o inténtalo de nuevo en ${enMinutos(restante)}.`,
-          );
-        bd.prepare('UPDATE usuarios SET nombres = ?, creado = ? WHERE id = ?').run(
-          nombres,
-          ahora,
-          existente.id,
-        );
-        id = existente.id;
-      } else {
-        // Lapsed: a fresh registration with a new id, so the old id activates nothing.
-        bd.prepare('DELETE FROM usuarios WHERE id = ?').run(existente.id);
-      }
+    if (vigente) {
+      bd.prepare('UPDATE usuarios SET nombres = ?, creado = ? WHERE id = ?').run(nombres, ahora, vigente.id);
+      id = vigente.id;
+    } else if (existente) {
+      // Lapsed: a fresh registration with a new id, so the old id activates nothing.
+      bd.prepare('DELETE FROM usuarios WHERE id = ?').run(existente.id);
     }
     if (id === undefined) {
       const { hash, sal } = cifrarPassword(password);
@@ -105,13 +121,13 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto) {
   app.put('/api/update-usuario/:id', async (req, reply) => {
     const id = idDe((req.params as Record<string, string>).id);
     const u = id === undefined ? undefined : (porId.get(id) as Usuario | undefined);
-    if (!u) return refusal(reply, 404, 'Usuario no encontrado');
-    if (!u.activo) {
-      // Activation stands for a confirmed telephone: without it anyone could activate any id.
-      if (!ctx.telefonoVerificado(u.telefono))
-        return refusal(reply, 403, 'El teléfono aún no ha sido verificado');
-      bd.prepare('UPDATE usuarios SET activo = 1 WHERE id = ?').run(u.id);
-    }
+    // Activation stands for a confirmed telephone: a code of its number sent after the registration
+    // was filed (or filed again), while it is still pending. Unknown, active and lapsed ids get the
+    // same refusal, so nobody learns from it which ids exist.
+    const enviado = u && !u.activo && restanteDe(u) > 0 ? ctx.envioVerificado(u.telefono) : undefined;
+    if (!u || enviado === undefined || enviado < msDe(u.creado))
+      return refusal(reply, 403, 'El teléfono aún no ha sido verificado');
+    bd.prepare('UPDATE usuarios SET activo = 1 WHERE id = ?').run(u.id);
     return { success: true, mensaje: 'Usuario activado correctamente' };
   });
 

@@ -5,7 +5,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusal } from './comun';
 import type { Contexto } from './contexto';
 import { enMinutos } from './limites';
-import { LARGO_TELEFONO, mensajeDemasiadosEnvios, numeroDe } from './sms';
+import { LARGO_TELEFONO, mensajeDemasiadosEnvios } from './sms';
+import { numeroNacional } from './telefonos';
 
 export type OpcionesRele = {
   urlProveedor: () => string;
@@ -54,7 +55,7 @@ export function rutasReleSms(app: FastifyInstance, ctx: Contexto, op: OpcionesRe
     if (!telefono) return refusal(reply, 422, 'Falta phone_number', 'message');
     if (telefono.length > LARGO_TELEFONO) return refusal(reply, 422, 'phone_number no es válido', 'message');
     const { smsNumero, smsDireccion } = ctx.ventanas;
-    const porNumero = smsNumero.espera(numeroDe(telefono));
+    const porNumero = smsNumero.espera(numeroNacional(telefono));
     if (porNumero > 0) return { success: false, message: mensajeDemasiadosEnvios(porNumero) };
     const porDireccion = smsDireccion.espera(req.ip);
     if (porDireccion > 0)
@@ -62,7 +63,7 @@ export function rutasReleSms(app: FastifyInstance, ctx: Contexto, op: OpcionesRe
         success: false,
         message: `Se pidieron demasiados códigos desde esta conexión. Inténtalo de nuevo en ${enMinutos(porDireccion)}.`,
       };
-    smsNumero.anotar(numeroDe(telefono));
+    smsNumero.anotar(numeroNacional(telefono));
     smsDireccion.anotar(req.ip);
     return preguntar(reply, ruta, [
       ['phone_number', telefono],

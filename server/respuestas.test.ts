@@ -32,6 +32,7 @@ let c: ReturnType<typeof clienteDe>;
 let cliente: { id: number; token: string };
 let otro: { id: number; token: string };
 let prestamo: number;
+let activable: number;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'norvalia-respuestas-'));
@@ -50,6 +51,17 @@ beforeAll(async () => {
       password: 'Abc12$',
     },
   });
+  activable = (
+    await c.api('/api/registrarse', {
+      cuerpo: {
+        nombres: 'Cuenta Por Activar',
+        correo: 'activable@prueba.test',
+        telefono: '55 0000-0005',
+        password: 'Abc12$',
+      },
+    })
+  ).json.data as number;
+  await c.confirmarTelefono('55 0000-0005');
 });
 afterAll(async () => {
   await srv.cerrar();
@@ -114,14 +126,23 @@ const casos: [string, () => Promise<Respuesta>, number, Forma][] = [
     409,
     CON_MENSAJE,
   ],
+  [
+    'registration, number held by a pending one',
+    () =>
+      c.api('/api/registrarse', {
+        cuerpo: { nombres: 'Otra Cuenta', correo: 'otra-9@prueba.test', telefono: '9', password: 'Otra12$' },
+      }),
+    409,
+    CON_MENSAJE,
+  ],
   ['registration, fields missing', () => c.api('/api/registrarse', { cuerpo: {} }), 422, CON_MENSAJE],
   [
     'activation accepted',
-    () => c.api(`/api/update-usuario/${cliente.id}`, { metodo: 'PUT' }),
+    () => c.api(`/api/update-usuario/${activable}`, { metodo: 'PUT' }),
     200,
     CON_MENSAJE,
   ],
-  ['activation, unknown id', () => c.api('/api/update-usuario/999999', { metodo: 'PUT' }), 404, CON_MENSAJE],
+  ['activation, unknown id', () => c.api('/api/update-usuario/999999', { metodo: 'PUT' }), 403, CON_MENSAJE],
   ['reset', () => c.api('/api/reset', { cuerpo: { email: 'nadie@prueba.test' } }), 200, CON_MENSAJE],
   [
     'profile update accepted',

@@ -89,6 +89,26 @@ describe('accounts', () => {
     expect(otra.json.success).toBe(false);
   });
 
+  test('activation without a confirmed code tells nothing of the id: unknown, active and pending alike', async () => {
+    const activo = await c.clienteActivo('ya-activo@prueba.test', '55 7100-0001');
+    const pendiente = await c.api('/api/registrarse', {
+      cuerpo: {
+        nombres: 'Aun Pendiente',
+        correo: 'aun@prueba.test',
+        telefono: '55 7100-0002',
+        password: 'Abc12$',
+      },
+    });
+    const respuestas = [];
+    for (const id of [activo.id, pendiente.json.data, 999999, 'abc']) {
+      const r = await c.api(`/api/update-usuario/${id}`, { metodo: 'PUT' });
+      respuestas.push([r.estado, r.json]);
+    }
+    expect(respuestas).toEqual(
+      Array(4).fill([403, { success: false, mensaje: 'El teléfono aún no ha sido verificado' }]),
+    );
+  });
+
   test('a registration left unconfirmed can be filed again with the same data', async () => {
     const cuerpo = {
       nombres: 'Repite Registro',
@@ -104,7 +124,20 @@ describe('accounts', () => {
   test('wrong password and unknown e-mail get the same refusal; logout revokes the token', async () => {
     const malo = await c.api('/api/login', { cuerpo: { email: 'demo@norvalia.test', password: 'otra' } });
     const nadie = await c.api('/api/login', { cuerpo: { email: 'nadie@prueba.test', password: 'otra' } });
+    // A pending account tells it is pending only to its own password.
+    await c.api('/api/registrarse', {
+      cuerpo: {
+        nombres: 'Sin Activar',
+        correo: 'sin-activar@prueba.test',
+        telefono: '55 7100-0003',
+        password: 'Abc12$',
+      },
+    });
+    const pendiente = await c.api('/api/login', {
+      cuerpo: { email: 'sin-activar@prueba.test', password: 'otra' },
+    });
     expect([malo.estado, malo.json]).toEqual([nadie.estado, nadie.json]);
+    expect([pendiente.estado, pendiente.json]).toEqual([nadie.estado, nadie.json]);
     expect(malo.json.success).toBe(false);
 
     const { token, user } = (await login('demo@norvalia.test', 'Demo123!')) as {
@@ -129,6 +162,45 @@ describe('accounts', () => {
     expect(nuevas[0]).toContain('demo@norvalia.test');
   });
 
+  test('a recovery link sets a new password once, ends the open sessions, and lapses after an hour', async () => {
+    const u = await c.clienteActivo('recupera@prueba.test', '55 7400-0001');
+    const enlace = async () => {
+      const antes = lineas.length;
+      await c.api('/api/reset', { cuerpo: { email: 'recupera@prueba.test' } });
+      return lineas
+        .slice(antes)
+        .find((l) => l.includes('/restablecer?token='))!
+        .split('token=')[1];
+    };
+    const abrir = async (token: string) =>
+      (await fetch(`${srv.urlBackend}/restablecer?token=${encodeURIComponent(token)}`)).status;
+    const guardar = (token: string, password: string) =>
+      fetch(`${srv.urlBackend}/restablecer`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, password }).toString(),
+      });
+    const primero = await enlace();
+    expect(await abrir(primero)).toBe(200);
+    const guardada = await guardar(primero, 'Nueva9#');
+    expect([guardada.status, await guardada.text()]).toEqual([
+      200,
+      expect.stringContaining('Tu contraseña fue actualizada'),
+    ]);
+    expect((await c.api(`/api/dashboard?user_id=${u.id}`, { token: u.token })).estado).toBe(401);
+    expect((await login('recupera@prueba.test', 'Abc12$')).success).toBe(false);
+    expect((await login('recupera@prueba.test', 'Nueva9#')).success).toBe(true);
+    expect((await guardar(primero, 'Otra9#')).status).toBe(403);
+
+    const segundo = await enlace();
+    adelantar(60 * 60_000 - 1000);
+    expect(await abrir(segundo)).toBe(200);
+    adelantar(1001);
+    expect(await abrir(segundo)).toBe(403);
+    expect((await guardar(segundo, 'Otra9#')).status).toBe(403);
+    expect((await login('recupera@prueba.test', 'Nueva9#')).success).toBe(true);
+  });
+
   test('profile update: blank password keeps the old one, a new one replaces it', async () => {
     const u = await c.clienteActivo('perfil@prueba.test', '444');
     const cambio = {
@@ -148,6 +220,18 @@ describe('accounts', () => {
     await c.api('/api/updateperfil', { token: u.token, cuerpo: { ...cambio, password: 'Nueva9#' } });
     expect((await login('perfil@prueba.test', 'Abc12$')).success).toBe(false);
     expect((await login('perfil@prueba.test', 'Nueva9#')).success).toBe(true);
+  });
+
+  test("a profile cannot take another account's e-mail, however it is written", async () => {
+    const u = await c.clienteActivo('propio@prueba.test', '55 7100-0004');
+    for (const correo of ['demo@norvalia.test', ' DEMO@norvalia.test ']) {
+      const r = await c.api('/api/updateperfil', {
+        token: u.token,
+        cuerpo: { user: String(u.id), nombre: 'Nombre', telefono: '1', correo, password: '' },
+      });
+      expect([r.estado, r.json]).toEqual([409, { success: false, mensaje: 'El correo ya está registrado' }]);
+    }
+    expect((await login('propio@prueba.test', 'Abc12$')).success).toBe(true);
   });
 });
 
@@ -267,6 +351,21 @@ describe("one customer's token opens nothing of another's", () => {
     }
   });
 
+  test("a loan's stored files open only under its own key", async () => {
+    const detalle = await c.api(`/api/getPrestamo/${prestamoDeB}?token=${b.token}`, { libre: true });
+    const ruta = /href="([^"]*\/contrato\.pdf)"/.exec(detalle.texto)![1];
+    const propio = await fetch(new URL(ruta, srv.urlBackend));
+    expect([propio.status, propio.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    const [, , , id, clave] = new URL(ruta, srv.urlBackend).pathname.split('/');
+    const otraClave = `${clave[0] === 'a' ? 'b' : 'a'}${clave.slice(1)}`;
+    for (const ajena of [
+      `/storage/contratos/${id}/${otraClave}/contrato.pdf`,
+      `/storage/contratos/${id}/${clave.slice(0, -1)}/contrato.pdf`,
+      `/storage/contratos/${Number(id) - 1}/${clave}/contrato.pdf`,
+    ])
+      expect((await fetch(srv.urlBackend + ajena)).status).toBe(404);
+  });
+
   test('the owner can renew, with "message" in the answer', async () => {
     const r = await c.api(`/api/renovar/${prestamoDeB}`, {
       token: b.token,
@@ -327,6 +426,19 @@ describe('/api/crear', () => {
     const r = await c.enviarSolicitud(u.token, texto, archivos);
     expect(r.estado).toBe(422);
     expect(r.json).toEqual({ success: false, mensaje: `Falta el campo ${falta}` });
+    expect(subidas()).toEqual(antes);
+  });
+
+  test.each([
+    ['cuotas', '12.5'],
+    ['gracia', ''],
+    ['monto', 'mil'],
+    ['monto', ' '],
+    ['interes', 'Infinity'],
+  ])('a %s of %j is refused naming it, and leaves no file behind', async (campo, valor) => {
+    const antes = subidas();
+    const r = await c.enviarSolicitud(u.token, { ...campos(u.id), [campo]: valor });
+    expect([r.estado, r.json]).toEqual([422, { success: false, mensaje: `El campo ${campo} no es válido` }]);
     expect(subidas()).toEqual(antes);
   });
 
@@ -392,6 +504,26 @@ describe('SMS provider', () => {
     expect(
       (await c.sms('/otp/verify', { phone_number: '800', verification_code: codigo })).json.success,
     ).toBe(false);
+  });
+});
+
+describe('no answer of the API may be kept by a browser', () => {
+  test.each([
+    ['an answer', () => c.api('/api/getsimulador')],
+    ['a refusal without a session', () => c.api('/api/dashboard?user_id=1')],
+    ['a body that is not JSON', () => c.api('/api/login', { crudo: '{"email":' })],
+    ['an unknown route', () => c.api('/api/nada')],
+    ['a page refused', () => c.api('/api/cronograma/1?token=falso', { libre: true })],
+    [
+      'a fault of test mode',
+      async () => {
+        await c.api('/__test/falla', { cuerpo: { ruta: '/api/banners/1', estado: 503, cuerpo: '{}' } });
+        return c.api('/api/banners/1');
+      },
+    ],
+  ])('%s says not to store it', async (_n, pedir) => {
+    const r = await pedir();
+    expect([r.headers.get('cache-control'), r.headers.get('pragma')]).toEqual(['no-store', 'no-cache']);
   });
 });
 

@@ -5,8 +5,9 @@ import { randomInt } from 'node:crypto';
 import { refusal } from './comun';
 import { type Limites, Ventana, enMinutos } from './limites';
 import { igualesSeguro } from './seguridad';
+import { numeroNacional } from './telefonos';
 
-type Codigo = { codigo: string; expira: number; fallidos: number };
+type Codigo = { codigo: string; enviado: number; expira: number; fallidos: number };
 
 const MAX_FALLIDOS = 5;
 // How long a confirmed telephone may still be used to activate its account.
@@ -14,7 +15,8 @@ const VIGENCIA_VERIFICACION_MS = 30 * 60 * 1000;
 
 export type EstadoSms = {
   codigos: Map<string, Codigo>;
-  verificados: Map<string, number>;
+  /** Per national number: when its last verified code was sent, and when it was verified. */
+  verificados: Map<string, { enviado: number; verificado: number }>;
   ultimos: Map<string, string>;
   envios: Ventana;
 };
@@ -36,9 +38,6 @@ export function vaciarEstadoSms(estado: EstadoSms) {
   estado.envios.vaciar();
 }
 
-/** Codes are keyed as typed, but counted per number: "55 1234-5678" and "5512345678" are one phone. */
-export const numeroDe = (telefono: string) => telefono.replace(/\D/g, '');
-
 export const LARGO_TELEFONO = 30;
 
 // The app reads the provider's text only from a 2xx answer: a refusal the customer must
@@ -46,9 +45,13 @@ export const LARGO_TELEFONO = 30;
 export const mensajeDemasiadosEnvios = (esperaMs: number) =>
   `Se enviaron demasiados códigos a este número. Inténtalo de nuevo en ${enMinutos(esperaMs)}.`;
 
-export function telefonoVerificado(estado: EstadoSms, telefono: string): boolean {
-  const cuando = estado.verificados.get(telefono);
-  return cuando !== undefined && Date.now() - cuando < VIGENCIA_VERIFICACION_MS;
+/**
+ * When the code recently verified for this number had been sent; undefined when none was. The
+ * backend accepts it only for a registration filed before that send.
+ */
+export function envioVerificado(estado: EstadoSms, telefono: string): number | undefined {
+  const v = estado.verificados.get(numeroNacional(telefono));
+  return v && Date.now() - v.verificado < VIGENCIA_VERIFICACION_MS ? v.enviado : undefined;
 }
 
 export function rutasSms(
@@ -75,11 +78,14 @@ export function rutasSms(
     const telefono = b.phone_number;
     if (!telefono) return refusal(reply, 422, 'Falta phone_number', 'message');
     if (telefono.length > LARGO_TELEFONO) return refusal(reply, 422, 'phone_number no es válido', 'message');
-    const espera = estado.envios.espera(numeroDe(telefono));
+    // Codes are keyed as typed, but counted per number.
+    const numero = numeroNacional(telefono);
+    const espera = estado.envios.espera(numero);
     if (espera > 0) return { success: false, message: mensajeDemasiadosEnvios(espera) };
-    estado.envios.anotar(numeroDe(telefono));
+    estado.envios.anotar(numero);
     const codigo = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    estado.codigos.set(telefono, { codigo, expira: Date.now() + op.vidaCodigoMs, fallidos: 0 });
+    const ahora = Date.now();
+    estado.codigos.set(telefono, { codigo, enviado: ahora, expira: ahora + op.vidaCodigoMs, fallidos: 0 });
     estado.ultimos.set(telefono, codigo);
     op.log(`Código SMS para ${telefono} (${b.company ?? ''}): ${codigo}`);
     return { success: true, message: 'Código enviado' };
@@ -102,7 +108,7 @@ export function rutasSms(
       return refusal(reply, 400, 'Código incorrecto', 'message');
     }
     estado.codigos.delete(telefono);
-    estado.verificados.set(telefono, Date.now());
+    estado.verificados.set(numeroNacional(telefono), { enviado: actual.enviado, verificado: Date.now() });
     return { success: true, message: 'Código verificado' };
   });
 
