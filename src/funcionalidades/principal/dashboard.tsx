@@ -21,6 +21,7 @@ import { abrirExterno } from '@/global/enlaces';
 import { useEscala } from '@/global/escala';
 import { desplazableConTeclado, encabezado } from '@/global/semantica';
 
+import { AvisoSinCifras } from './avisosCarga';
 import { _CardAnimado } from './cardAnimado';
 import {
   dosDecimales,
@@ -53,13 +54,24 @@ export interface PropsDashboard {
   alElegirTab: (indice: number) => void;
   /** Opens the loan simulator. */
   alSolicitar: () => void;
+  /** The figures could not be loaded: a notice stands where they would be. */
+  sinCifras?: boolean;
 }
 
 export function _inicio(props: PropsDashboard) {
   return <DashboardTab {...props} />;
 }
 
-function DashboardTab({ nombre, dashboard, contactos, refrescando, alRefrescar, alElegirTab, alSolicitar }: PropsDashboard) {
+function DashboardTab({
+  nombre,
+  dashboard,
+  contactos,
+  refrescando,
+  alRefrescar,
+  alElegirTab,
+  alSolicitar,
+  sinCifras = false,
+}: PropsDashboard) {
   const { sp, sh } = useEscala();
   const productos = dashboard.prestamosActivos;
 
@@ -78,37 +90,41 @@ function DashboardTab({ nombre, dashboard, contactos, refrescando, alRefrescar, 
       <Text style={[styles.negrita, { fontSize: sp(16), marginBottom: sh(0.01) }]} {...encabezado()}>
         Resumen rápido
       </Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.fila}
-        {...desplazableConTeclado('Resumen rápido')}
-      >
-        {_buildCardResumen(
-          FAMILIAS.verde,
-          'account-balance-wallet',
-          'Saldo Desembolsado',
-          '💰 ' + dosDecimales(dashboard.totalCreditos),
-          'Monto Entregado',
-          sp,
-        )}
-        {_buildCardResumen(
-          FAMILIAS.azul,
-          'description',
-          'Préstamos activos',
-          String(dashboard.cantidadPrestamos),
-          'Desembolsados',
-          sp,
-        )}
-        {_buildCardResumen(
-          FAMILIAS.naranja,
-          'calendar-today',
-          'Próximo pago',
-          '💰 ' + dosDecimales(dashboard.proximoPagoMonto),
-          dashboard.proximoPagoFecha,
-          sp,
-        )}
-      </ScrollView>
+      {sinCifras ? (
+        <AvisoSinCifras alReintentar={alRefrescar} />
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.fila}
+          {...desplazableConTeclado('Resumen rápido')}
+        >
+          {_buildCardResumen(
+            FAMILIAS.verde,
+            'account-balance-wallet',
+            'Saldo Desembolsado',
+            '💰 ' + dosDecimales(dashboard.totalCreditos),
+            'Monto Entregado',
+            sp,
+          )}
+          {_buildCardResumen(
+            FAMILIAS.azul,
+            'description',
+            'Préstamos activos',
+            String(dashboard.cantidadPrestamos),
+            'Desembolsados',
+            sp,
+          )}
+          {_buildCardResumen(
+            FAMILIAS.naranja,
+            'calendar-today',
+            'Próximo pago',
+            '💰 ' + dosDecimales(dashboard.proximoPagoMonto),
+            dashboard.proximoPagoFecha,
+            sp,
+          )}
+        </ScrollView>
+      )}
 
       <Text
         style={[styles.negrita, styles.separado, { fontSize: sp(16), marginBottom: sh(0.01) }]}
