@@ -49,7 +49,11 @@ export interface SesionCompleta {
 async function leerSesionGuardada(): Promise<SesionCompleta | null> {
   const f = new Funciones();
   if (!(await f.haySesion())) {
-    marcarSesion(false);
+    // What a sign-out that half failed left behind goes before anything else; until it is
+    // gone the marker keeps saying "look", so the next start tries again.
+    await cargarNavegador()
+      .then((m) => m.limpiarRestos())
+      .then(() => marcarSesion(false), () => undefined);
     return null;
   }
   const usuario = await f.obtenerUsuario();

@@ -10,14 +10,17 @@ import { purgarBorradores } from '@/funcionalidades/prestamos/borradores';
 import { HistorialPrestamos } from '@/funcionalidades/prestamos/historial';
 import { MovimientosWidget } from '@/funcionalidades/prestamos/pagos';
 import { PerfilScreen } from '@/funcionalidades/usuario/perfil';
+import { borrarBorradoresSalvo, cerrarSesion } from '@/funcionalidades/usuario/usePerfil';
 import { Colores, conOpacidad, Paleta } from '@/global/colores';
 import { useEscala } from '@/global/escala';
 import type { PropsPantalla } from '@/global/navegacion';
 import { avisarSinConexion, ProveedorSinConexion } from '@/global/sinConexion';
 
+import { AvisoSesionTerminada, AvisoSinCifras } from './avisosCarga';
 import { BannersOverlay } from './bannersOverlay';
 import { BarraSinConexion } from './barraSinConexion';
 import { _inicio } from './dashboard';
+import { useSesionTerminada } from './sesionTerminada';
 import { useCargasPrincipal } from './useCargasPrincipal';
 
 type Icono = keyof typeof MaterialIcons.glyphMap;
@@ -37,9 +40,23 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
   // Room for the four labels side by side: about 80 points each at the standard text size.
   const { ancho, escalaTexto } = useEscala();
   const dosFilas = ancho < 4 * 80 * escalaTexto;
-  const { dashboard, contactos, token, banners, refrescando, sinConexionDesde } = estado;
-  // Application drafts older than 30 days go when the signed-in app starts.
-  useEffect(() => void purgarBorradores().catch(() => undefined), []);
+  const { dashboard, contactos, token, banners, refrescando, sinConexionDesde, sinCifras } = estado;
+  const terminada = useSesionTerminada();
+  const [saliendo, setSaliendo] = useState(false);
+  // Application drafts older than 30 days go when the signed-in app starts, and so does one kept
+  // for another customer whose session ended on this device.
+  useEffect(
+    () =>
+      void purgarBorradores()
+        .then(() => borrarBorradoresSalvo(usuarioId))
+        .catch(() => undefined),
+    [usuarioId],
+  );
+  const iniciarDeNuevo = () => {
+    setSaliendo(true);
+    void cerrarSesion({ terminadaDe: usuarioId }).finally(() => setSaliendo(false));
+  };
+  const sinDatos = <AvisoSinCifras alReintentar={() => void refrescar()} />;
 
   // The browser tab names the tab in view.
   useEffect(() => navigation.setOptions({ title: PESTANAS[seleccionada].titulo }), [navigation, seleccionada]);
@@ -56,14 +73,15 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
       contactos,
       refrescando,
       alRefrescar: () => void refrescar(),
+      sinCifras,
       alElegirTab: setSeleccionada,
       alSolicitar: () =>
         sinConexionDesde
           ? avisarSinConexion()
           : navigation.navigate('Nuevo', { nombreCliente: nombre, clienteId: usuarioId }),
     }),
-    <HistorialPrestamos key="historial" solicitudes={dashboard.solicitudes} token={token} />,
-    <MovimientosWidget key="pagos" pagos={dashboard.pagos} />,
+    sinCifras ? sinDatos : <HistorialPrestamos key="historial" solicitudes={dashboard.solicitudes} token={token} />,
+    sinCifras ? sinDatos : <MovimientosWidget key="pagos" pagos={dashboard.pagos} />,
     <PerfilScreen key="perfil" nombre={nombre} telefono={telefono} correo={correo} usuarioId={String(usuarioId)} />,
   ];
 
@@ -150,6 +168,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
       </View>
 
       <BannersOverlay banners={banners} alQuitar={quitarBanner} />
+      {terminada ? <AvisoSesionTerminada alIniciar={iniciarDeNuevo} ocupado={saliendo} /> : null}
     </View>
   );
 }
