@@ -85,6 +85,15 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
     <PerfilScreen key="perfil" nombre={nombre} telefono={telefono} correo={correo} usuarioId={String(usuarioId)} />,
   ];
 
+  // The session is over: none of the figures or lists still held may pass for the account.
+  if (terminada) {
+    return (
+      <View style={styles.raiz}>
+        <AvisoSesionTerminada alIniciar={iniciarDeNuevo} ocupado={saliendo} />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.raiz}>
       <View style={[styles.barraSuperior, { paddingTop: insets.top }]} {...bajoBanners}>
@@ -168,7 +177,6 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
       </View>
 
       <BannersOverlay banners={banners} alQuitar={quitarBanner} />
-      {terminada ? <AvisoSesionTerminada alIniciar={iniciarDeNuevo} ocupado={saliendo} /> : null}
     </View>
   );
 }
