@@ -17,6 +17,19 @@ async function terminarEnElBackend(page: Page): Promise<void> {
   expect(despues.status).toBe(401);
 }
 
+/** Ages the customer's sessions past the backend's idle limit (30 days without use). */
+async function vencerEnElBackend(page: Page, correo: string): Promise<void> {
+  const r = await fetch(`${URL_BACKEND}/__test/envejecer-sesiones`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ correo }),
+  });
+  expect(((await r.json()) as { sesiones: number }).sesiones).toBeGreaterThan(0);
+  const { token } = await leerAlmacen(page);
+  const despues = await fetch(`${URL_BACKEND}/api/dashboard?user_id=1`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(despues.status).toBe(401);
+}
+
 const sellados = async (page: Page) => Object.keys(await abrirBoveda(page, 'sellados')).sort();
 const marca = (page: Page) => page.evaluate(() => localStorage.getItem('norvalia-sesion'));
 
@@ -27,7 +40,7 @@ async function entrar(page: Page, cliente: { correo: string; password: string })
   await expect(page.getByText('Resumen rápido')).toBeVisible();
 }
 
-test('a session ended on the backend: the notice instead of zeros, a sign-in again, and the unfinished application offered', async ({
+test('a session expired on the backend: the notice instead of zeros, a sign-in again, and the unfinished application offered', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -43,7 +56,7 @@ test('a session ended on the backend: the notice instead of zeros, a sign-in aga
   await expect.poll(() => sellados(page)).toContain(borrador);
   await expect.poll(() => sellados(page)).toContain('cache/copia-panel');
 
-  await terminarEnElBackend(page);
+  await vencerEnElBackend(page, cliente.correo);
   await page.reload();
   await expect(page.getByText(TERMINADA)).toBeVisible();
   // Nothing on screen passes for an empty account.
@@ -66,7 +79,7 @@ test('a session ended on the backend: the notice instead of zeros, a sign-in aga
   await expect(page.getByLabel('Nombre Aval', { exact: true }).filter({ visible: true })).toHaveValue('Jorge Campos');
 });
 
-test('a session ended while the shell is open: the profile update leads to the same notice', async ({ page }) => {
+test('a session ended on another device while the shell is open: the profile update leads to the same notice', async ({ page }) => {
   const cliente = await clienteActivo('Tomás Rivera Luna', 'Ses1on!ok', 'sesion');
   await iniciarSesion(page, cliente.correo, cliente.password);
   await cerrarBanners(page);

@@ -10,7 +10,7 @@ import { purgarBorradores } from '@/funcionalidades/prestamos/borradores';
 import { HistorialPrestamos } from '@/funcionalidades/prestamos/historial';
 import { MovimientosWidget } from '@/funcionalidades/prestamos/pagos';
 import { PerfilScreen } from '@/funcionalidades/usuario/perfil';
-import { borrarBorradoresSalvo, cerrarSesion } from '@/funcionalidades/usuario/usePerfil';
+import { borrarBorradoresAjenos, cerrarSesion } from '@/funcionalidades/usuario/usePerfil';
 import { Colores, conOpacidad, Paleta } from '@/global/colores';
 import { useEscala } from '@/global/escala';
 import type { PropsPantalla } from '@/global/navegacion';
@@ -48,7 +48,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
   useEffect(
     () =>
       void purgarBorradores()
-        .then(() => borrarBorradoresSalvo(usuarioId))
+        .then(() => borrarBorradoresAjenos(usuarioId))
         .catch(() => undefined),
     [usuarioId],
   );

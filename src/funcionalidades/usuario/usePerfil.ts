@@ -52,13 +52,18 @@ export function hastaLaSalida(): () => boolean {
   return () => salidas === desde;
 }
 
-/** Deletes every draft but `clienteId`'s (every one with null), and every clear copy of their images. */
-export async function borrarBorradoresSalvo(clienteId: number | null): Promise<void> {
-  if (clienteId === null) return borrarBorradores();
+/** Deletes the drafts (and their files) of every customer but `clienteId`. */
+export async function borrarBorradoresAjenos(clienteId: number): Promise<void> {
   for (const n of await listarSellados('solicitud-')) {
     const m = PREFIJO_BORRADOR.exec(n);
     if (!m || Number(m[1]) !== clienteId) await borrarSellado(n);
   }
+}
+
+/** Deletes every draft but `clienteId`'s (every one with null), and every clear copy of their images. */
+async function borrarBorradoresSalvo(clienteId: number | null): Promise<void> {
+  if (clienteId === null) return borrarBorradores();
+  await borrarBorradoresAjenos(clienteId);
   await soltarAbiertos();
   await soltarFotos();
 }
