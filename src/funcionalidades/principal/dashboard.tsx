@@ -56,6 +56,8 @@ export interface PropsDashboard {
   alSolicitar: () => void;
   /** The figures could not be loaded: a notice stands where they would be. */
   sinCifras?: boolean;
+  /** The notice's retry: the figures again, without the banners. */
+  alReintentar?: () => void;
 }
 
 export function _inicio(props: PropsDashboard) {
@@ -71,6 +73,7 @@ function DashboardTab({
   alElegirTab,
   alSolicitar,
   sinCifras = false,
+  alReintentar = alRefrescar,
 }: PropsDashboard) {
   const { sp, sh } = useEscala();
   const productos = dashboard.prestamosActivos;
@@ -91,7 +94,7 @@ function DashboardTab({
         Resumen rápido
       </Text>
       {sinCifras ? (
-        <AvisoSinCifras alReintentar={alRefrescar} />
+        <AvisoSinCifras alReintentar={alReintentar} />
       ) : (
         <ScrollView
           horizontal

@@ -163,10 +163,14 @@ describe('start of the shell', () => {
     expect(screen.queryByTestId('banners')).toBeNull();
     expect(textoDe(screen.getByTestId('contacto-telefono'))).toBe('—');
 
-    responder();
+    // The retry brings the figures; banners open only at the opening and on pull-to-refresh.
+    responder({ banners: 1 });
     await act(async () => fireEvent.press(screen.getAllByText('Reintentar')[0]));
     expect(await screen.findByText('💰 1500.00')).toBeTruthy();
     expect(screen.queryByText(TEXTO_SIN_CIFRAS)).toBeNull();
+    await waitFor(() => expect(apiPanel.getContactos).toHaveBeenCalledTimes(2));
+    expect(apiPanel.listarMensajesBanner).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('banners')).toBeNull();
   });
 
   test('every tab is created with the shell; the profile gets the id as text', async () => {

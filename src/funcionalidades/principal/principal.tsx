@@ -56,7 +56,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
     setSaliendo(true);
     void cerrarSesion({ terminadaDe: usuarioId }).finally(() => setSaliendo(false));
   };
-  const sinDatos = <AvisoSinCifras alReintentar={() => void refrescar()} />;
+  const sinDatos = <AvisoSinCifras alReintentar={() => void refrescar(false)} />;
 
   // The browser tab names the tab in view.
   useEffect(() => navigation.setOptions({ title: PESTANAS[seleccionada].titulo }), [navigation, seleccionada]);
@@ -74,6 +74,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
       refrescando,
       alRefrescar: () => void refrescar(),
       sinCifras,
+      alReintentar: () => void refrescar(false),
       alElegirTab: setSeleccionada,
       alSolicitar: () =>
         sinConexionDesde
