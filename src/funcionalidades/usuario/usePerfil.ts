@@ -120,12 +120,18 @@ async function salir({ terminadaDe }: OpcionesSalida): Promise<boolean> {
       .catch(() => undefined);
   const f = new Funciones();
   let completa = true;
-  try {
-    if (terminada) {
+  let conservar: string[] = [];
+  if (terminada) {
+    try {
       await registrarClave(NOTA_BORRADOR);
       await escribir(NOTA_BORRADOR, String(terminadaDe));
+      conservar = CONSERVAR;
+    } catch {
+      // Without the note, the draft goes at the next start like any other leftover.
     }
-    await borrarEntradas(terminada ? CONSERVAR : []);
+  }
+  try {
+    await borrarEntradas(conservar);
   } catch {
     completa = false;
   }
