@@ -2,7 +2,7 @@
 // session stored before the marker existed; the page's line of type laid out before the script.
 import { expect, test } from '@playwright/test';
 
-import { escribirSesion } from './ayudas';
+import { escribirSesion, sesionDemo } from './ayudas';
 
 const bases = (page: import('@playwright/test').Page) =>
   page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
@@ -32,7 +32,7 @@ test('a first visit gets the landing view without the vault being opened, and is
 });
 
 test('a session stored before the marker existed still opens the shell, and marks it', async ({ page }) => {
-  await escribirSesion(page, { token: 't', usuario: 'Ana', usuarioId: '1', telefono: '1', correo: 'a@b.co' });
+  await escribirSesion(page, await sesionDemo());
   await expect(page.getByText('Resumen rápido')).toBeVisible();
   await page.evaluate(() => localStorage.removeItem('norvalia-sesion'));
   await page.reload();

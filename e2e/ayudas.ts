@@ -56,6 +56,24 @@ export async function escribirSesion(page: Page, sesion: Sesion): Promise<void> 
   await page.reload();
 }
 
+/**
+ * A session the dev backend takes: the demo customer signed in through the API, as the login
+ * would store it. A made-up token opens the shell only until its first load, which the backend
+ * answers 401, ending it.
+ */
+export async function sesionDemo(): Promise<Required<Sesion>> {
+  const r = await fetch(`${URL_BACKEND}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO.correo, password: DEMO.password }),
+  });
+  const { token, user } = (await r.json()) as {
+    token: string;
+    user: { id: number; nombre: string; telefono: string; correo: string };
+  };
+  return { token, usuario: user.nombre, usuarioId: String(user.id), telefono: user.telefono, correo: user.correo };
+}
+
 /** An entry of the vault opened with the app's key: the clear text, and the ciphertext as stored. */
 export type Abierto = { claro: string; campos: string[] };
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO, cerrarBanners, escribirSesion, iniciarSesion, leerAlmacen } from './ayudas';
+import { DEMO, cerrarBanners, escribirSesion, iniciarSesion, leerAlmacen, sesionDemo } from './ayudas';
 import { URL_BACKEND } from './entorno';
 
 test('the landing view shows its texts in Spanish, and its button opens the login screen', async ({
@@ -49,7 +49,7 @@ test('a session stored before the app loads opens the shell instead of the landi
 });
 
 test('a store that can no longer be opened starts empty and shows the landing view', async ({ page }) => {
-  await escribirSesion(page, { token: 't', usuario: 'Ana', usuarioId: '1', telefono: '1', correo: 'a@b.co' });
+  await escribirSesion(page, await sesionDemo());
   await expect(page.getByText('Resumen rápido')).toBeVisible();
   // Replace the key: nothing sealed under the old one can be read any more.
   await page.evaluate(async () => {

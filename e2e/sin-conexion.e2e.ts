@@ -39,10 +39,15 @@ test('after a load, a start without the backend shows the kept dashboard read-on
   await expect(page.getByText('Simulación de préstamo')).toHaveCount(0);
 
   // The backend answers again: the shell finds out by itself and loads afresh.
+  // In a refresh the contacts load comes after the banners: once it is back, so would they be.
+  const contactos = page.waitForResponse((r) => r.url().includes('/api/numeros-contactos') && r.ok());
   await page.unroute(`${URL_BACKEND}/**`);
   await expect(page.getByText(/^Sin conexión/)).toHaveCount(0, { timeout: 30_000 });
   expect(sondeos.length).toBeGreaterThan(0);
-  await cerrarBanners(page);
+  // The reconnection reloads the figures only: no banner opens over what the customer is doing.
+  await contactos;
+  await expect(page.getByText(total, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('banners')).toHaveCount(0);
   await page.getByLabel('Solicitar nuevo préstamo').click();
   await expect(page.getByText('Simulación de préstamo')).toBeVisible();
 });

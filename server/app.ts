@@ -187,6 +187,16 @@ function rutasDePrueba(app: FastifyInstance, ctx: Contexto, vaciarSms: () => voi
     };
   });
 
+  // A customer's sessions aged past the idle limit, as if unused for that long.
+  app.post('/__test/envejecer-sesiones', async (req) => {
+    const correo = String(((req.body ?? {}) as { correo?: unknown }).correo ?? DEMO.correo);
+    const edad = ctx.limites.inactividadSesionMs;
+    const { changes } = bd
+      .prepare('UPDATE sesiones SET usado_ms = usado_ms - ? WHERE usuario_id = (SELECT id FROM usuarios WHERE correo = ?)')
+      .run(edad, correo);
+    return { success: true, sesiones: changes };
+  });
+
   app.post('/__test/pagos', async (req, reply) => {
     const b = (req.body ?? {}) as { correo?: unknown; cantidad?: unknown };
     const cantidad = Number(b.cantidad);

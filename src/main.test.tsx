@@ -1,10 +1,13 @@
+import { Platform } from 'react-native';
+
 import { render, screen, userEvent, waitFor } from '@/pruebas/rtl';
 
-import { Funciones } from '@/global/funciones';
+import { Funciones, registrarClave } from '@/global/funciones';
 import { MaterialIcons } from '@/global/iconos';
-import { marcarSesion } from '@/global/marcaSesion';
+import { marcarSesion, sesionSegunMarca } from '@/global/marcaSesion';
 import { navigationRef } from '@/global/navegacion';
-import { fallos } from '@/pruebas/secureStoreFalso';
+import { __contenido, fallos, setItemAsync } from '@/pruebas/secureStoreFalso';
+import * as sellado from '@/pruebas/selladoFalso';
 
 import { MyApp, datosDeSesion, idDeTexto, obtenerSesionCompleta } from './main';
 // Loaded here so that the app's own import() of it finds it ready.
@@ -99,6 +102,43 @@ describe('session gate', () => {
     expect(screen.getByTestId('puerta-sesion')).toBeTruthy();
     expect(screen.queryByText('Solicitar ahora')).toBeNull();
     await screen.findByText('Solicitar ahora');
+  });
+});
+
+describe('a start after a sign-out that half failed', () => {
+  // What such a sign-out leaves: no token, an entry that would not go, a copy, drafts, and the
+  // web's marker still saying "look".
+  async function restos(conservado?: string) {
+    const f = new Funciones();
+    await f.guardarVarios({ usuario: 'Ana', correo: 'ana@correo.test' });
+    if (conservado) {
+      await registrarClave('borrador_conservado');
+      await setItemAsync('borrador_conservado', conservado);
+    }
+    await sellado.guardarSellado('copia-panel', { usuarioId: 17 }, 'cache');
+    await sellado.guardarSellado('solicitud-17', { version: 1 });
+    await sellado.guardarSellado('solicitud-3', { version: 1 });
+    marcarSesion(true);
+  }
+
+  test('removes all of it before the landing view shows, and then marks the device signed out', async () => {
+    await restos();
+    sinCuadros();
+    render(<MyApp />);
+    await screen.findByText('Solicitar ahora');
+    expect(__contenido()).toEqual({});
+    expect(sellado.__contenido()).toEqual([]);
+    // The phone keeps no marker: it reads its store at every start.
+    if (Platform.OS === 'web') expect(sesionSegunMarca()).toBe(false);
+  });
+
+  test("keeps the draft of a customer whose session the backend ended, and nobody else's", async () => {
+    await restos('17');
+    sinCuadros();
+    render(<MyApp />);
+    await screen.findByText('Solicitar ahora');
+    expect(sellado.__contenido()).toEqual(['documentos/solicitud-17']);
+    expect(Object.keys(__contenido()).sort()).toEqual(['borrador_conservado', 'indice_claves']);
   });
 });
 

@@ -47,21 +47,28 @@ export interface SesionCompleta {
   correo: string;
 }
 
+/**
+ * No session: what a sign-out that half failed left behind goes before anything else; until it
+ * is gone the marker keeps saying "look", so the next start tries again.
+ */
+async function sinSesion(): Promise<null> {
+  await cargarNavegador()
+    .then((m) => m.limpiarRestos())
+    .then(() => marcarSesion(false), () => undefined);
+  return null;
+}
+
 /** The stored session, one entry after another; null when there is none. */
 async function leerSesionGuardada(): Promise<SesionCompleta | null> {
   const f = new Funciones();
-  if (!(await f.haySesion())) {
-    marcarSesion(false);
-    return null;
-  }
+  if (!(await f.haySesion())) return sinSesion();
   const usuario = await f.obtenerUsuario();
   const clienteId = await f.obtenerUsuarioId();
   const telefono = await f.obtenerTelefono();
   const correo = await f.obtenerCorreo();
   if (usuario === null || clienteId === null || telefono === null || correo === null) {
     // A token without its identity cannot open the shell; drop the broken session.
-    await f.eliminarTodo();
-    return null;
+    return sinSesion();
   }
   // A vault found without a marker (kept from before it existed) is marked from now on.
   marcarSesion(true);

@@ -37,6 +37,8 @@ import { Inicio } from './inicio';
 
 // Drawn by the root's lock overlay, which lives in the start chunk.
 export { VentanaBloqueo } from './funcionalidades/seguridad/pantallaBloqueo';
+// A start without a session first clears what a half-failed sign-out left (main.tsx).
+export { limpiarRestos } from './funcionalidades/usuario/usePerfil';
 
 export const temaNavegacion: Theme = {
   ...DefaultTheme,

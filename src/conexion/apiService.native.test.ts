@@ -7,7 +7,7 @@ import * as almacenFalso from '@/pruebas/secureStoreFalso';
 import { arrancarServidorDePrueba, type ServidorDePrueba } from '../../server/pruebas/arrancar';
 import { api } from './apiService';
 import { conexion, TIEMPO_LIMITE_MS } from './dioConf';
-import { ApiError, RespuestaInvalidaError, textoDeError } from './errores';
+import { ApiError, esSesionTerminada, RespuestaInvalidaError, textoDeError } from './errores';
 import { control } from '@/pruebas/conexion';
 
 let servidor: ServidorDePrueba;
@@ -145,6 +145,38 @@ describe('the bearer credential', () => {
     expect((await ctl.ultima('/api/getsimulador'))!.headers.authorization).toBeUndefined();
     await conexion().get('/api/getsimulador');
     expect((await ctl.ultima('/api/getsimulador'))!.headers.authorization).toBe('Bearer ' + token);
+  });
+});
+
+describe('a session the backend no longer takes', () => {
+  test.each([
+    ['getDashboard', () => api().getDashboard(userId)],
+    // Public in the dev backend: a backend that asks for the session there answers the same way.
+    ['getContactos', async () => {
+      await ctl.falla({ ruta: '/api/numeros-contactos', estado: 401, cuerpo: '{"success":false,"mensaje":"x"}' });
+      return api().getContactos();
+    }],
+    ['listarMensajesBanner', async () => {
+      await ctl.falla({ ruta: '/api/banners/' + userId, estado: 401, cuerpo: '{"success":false,"mensaje":"x"}' });
+      return api().listarMensajesBanner(userId);
+    }],
+    ['updatePerfil', () => api().updatePerfil(userId, 'Usuario Demo', '0990000000', 'demo@norvalia.test', '')],
+    ['renovar', () => api().renovar('1', 'EFECTIVO', '', '')],
+  ])('%s answered 401 to the stored token is the API error of kind sesion, carrying the body', async (_n, pedir) => {
+    await new Funciones().guardarToken('vencido-' + token);
+    const e = await pedir().catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(ApiError);
+    expect(e).toMatchObject({ kind: 'sesion', estado: 401, mensaje: expect.objectContaining({ success: false }) });
+    expect(esSesionTerminada(e)).toBe(true);
+    expect(textoDeError(e)).toBe('Error de conexión');
+  });
+
+  test('a 401 without a token sent, or to an operation that reads its own refusal, stays an answer', async () => {
+    await expect(api().getDashboard(userId)).resolves.toMatchObject({ success: false });
+    await new Funciones().guardarToken('vencido');
+    await ctl.falla({ ruta: '/api/getsimulador', estado: 401, cuerpo: '{"success":false,"mensaje":"No autorizado"}' });
+    await expect(api().getSimulador()).resolves.toEqual({ success: false, mensaje: 'No autorizado' });
+    await expect(api().login('demo@norvalia.test', 'mala')).resolves.toMatchObject({ success: false });
   });
 });
 

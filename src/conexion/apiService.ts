@@ -14,7 +14,7 @@ import { Funciones } from '@/global/funciones';
 import { esObjeto } from '@/global/json';
 
 import { DioConf } from './dioConf';
-import { ApiError, RespuestaInvalidaError } from './errores';
+import { ApiError, RespuestaInvalidaError, sesionTerminada } from './errores';
 import { escaparNombre, textoEntero, textoReal } from './multipartTexto';
 import { prepararParteArchivo, type ParteArchivo } from './partesArchivo';
 
@@ -76,19 +76,24 @@ export class ApiService {
 
   /**
    * Sends one request. A 5xx answer or a transport failure becomes ApiError, unless the
-   * operation lets the connection's own failure through.
+   * operation lets the connection's own failure through. With `vigilaSesion`, a 401 to a request
+   * that carried the token is ApiError 'sesion'; elsewhere every status below 500 is an answer.
    */
-  private async _pedir(config: AxiosRequestConfig, fallaPropia = false): Promise<RespuestaJson> {
+  private async _pedir(config: AxiosRequestConfig, fallaPropia = false, vigilaSesion = false): Promise<RespuestaJson> {
     let datos: unknown;
     let estado: number;
+    let conToken = false;
     try {
       const respuesta = await this._conexion.request(config);
       datos = respuesta.data;
       estado = respuesta.status;
+      conToken = Boolean(respuesta.config?.headers?.has?.('Authorization'));
     } catch (e) {
       if (fallaPropia) throw e;
       throw ApiError.desde(e);
     }
+    // Where the screen has a path for it, a 401 to the session's own token ends the session.
+    if (vigilaSesion && estado === 401 && conToken) throw sesionTerminada(datos);
     if (!esObjeto<RespuestaJson>(datos)) throw new RespuestaInvalidaError(estado);
     return datos;
   }
@@ -118,20 +123,20 @@ export class ApiService {
       method: 'POST',
       url: '/api/updateperfil',
       data: { user, nombre, telefono, correo, password },
-    });
+    }, false, true);
   }
 
   getContactos() {
-    return this._pedir({ method: 'GET', url: '/api/numeros-contactos' });
+    return this._pedir({ method: 'GET', url: '/api/numeros-contactos' }, false, true);
   }
 
   listarMensajesBanner(idUsuario: string) {
-    return this._pedir({ method: 'GET', url: '/api/banners/' + id(idUsuario) });
+    return this._pedir({ method: 'GET', url: '/api/banners/' + id(idUsuario) }, false, true);
   }
 
-  /** Fails with the connection's own error (an AxiosError), not ApiError. */
+  /** Fails with the connection's own error (an AxiosError), not ApiError; a 401 to the token, with ApiError 'sesion'. */
   getDashboard(userId: string) {
-    return this._pedir({ method: 'GET', url: '/api/dashboard?user_id=' + id(userId) }, true);
+    return this._pedir({ method: 'GET', url: '/api/dashboard?user_id=' + id(userId) }, true, true);
   }
 
   getSimulador() {
@@ -148,7 +153,7 @@ export class ApiService {
       method: 'POST',
       url: '/api/renovar/' + id(idPrestamo),
       data: { metodo_pago: metodoPago, banco, numero_cuenta: numeroCuenta },
-    });
+    }, false, true);
   }
 
   /**

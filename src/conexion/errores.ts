@@ -4,8 +4,11 @@ import { isAxiosError } from 'axios';
 
 export const ERROR_DE_CONEXION = 'Error de conexión';
 
-/** 'tiempo': no answer in time; 'conexion': no answer at all; 'servidor': a 5xx answer. */
-export type TipoApiError = 'tiempo' | 'conexion' | 'servidor';
+/**
+ * 'tiempo': no answer in time; 'conexion': no answer at all; 'servidor': a 5xx answer; 'sesion':
+ * a 401 to a request that carried the session's token (expired, ended elsewhere, revoked).
+ */
+export type TipoApiError = 'tiempo' | 'conexion' | 'servidor' | 'sesion';
 
 const CODIGOS_TIEMPO = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
@@ -17,7 +20,15 @@ export class ApiError extends Error {
   readonly estado?: number;
 
   constructor(kind: TipoApiError, mensaje: unknown, estado?: number) {
-    super(typeof mensaje === 'string' ? mensaje : kind === 'servidor' ? `Error del servidor (${estado})` : ERROR_DE_CONEXION);
+    super(
+      typeof mensaje === 'string'
+        ? mensaje
+        : kind === 'servidor'
+          ? `Error del servidor (${estado})`
+          : kind === 'sesion'
+            ? 'Sesión terminada (401)'
+            : ERROR_DE_CONEXION,
+    );
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiError';
     this.kind = kind;
@@ -38,6 +49,15 @@ export class ApiError extends Error {
     }
     return new ApiError('conexion', ERROR_DE_CONEXION);
   }
+}
+
+/** The backend no longer accepts the stored session: the answer's body rides along unchanged. */
+export function sesionTerminada(cuerpo: unknown): ApiError {
+  return new ApiError('sesion', cuerpo ?? ERROR_DE_CONEXION, 401);
+}
+
+export function esSesionTerminada(e: unknown): e is ApiError {
+  return e instanceof ApiError && e.kind === 'sesion';
 }
 
 /** An answer arrived, but its body is not a JSON object (an HTML page, a list, a cut-off body). */

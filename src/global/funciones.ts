@@ -45,6 +45,33 @@ async function guardar(clave: ClaveSesion, valor: string): Promise<void> {
   await escribir(clave, valor);
 }
 
+/**
+ * Deletes every entry but those in `conservar`, which stay listed in the index. A key that fails
+ * does not stop the others; the first failure is raised at the end, and the whole index stays
+ * then. Leaves the start-up marker alone: a sign-out sets it last, after its other deletions.
+ */
+export async function borrarEntradas(conservar: readonly string[] = []): Promise<void> {
+  let fallo: { error: unknown } | undefined;
+  let indice: string[] = [];
+  try {
+    indice = await leerIndice();
+  } catch (error) {
+    fallo = { error };
+  }
+  for (const clave of new Set<string>([...CLAVES_SESION, ...indice])) {
+    if (conservar.includes(clave)) continue;
+    try {
+      await borrar(clave);
+    } catch (error) {
+      fallo ??= { error };
+    }
+  }
+  if (fallo) throw fallo.error;
+  const quedan = indice.filter((clave) => conservar.includes(clave));
+  if (quedan.length > 0) await escribir(INDICE, JSON.stringify(quedan));
+  else await borrar(INDICE);
+}
+
 export class Funciones {
   guardarToken(valor: string) {
     marcarSesion(true);
@@ -100,28 +127,12 @@ export class Funciones {
   /**
    * Deletes every entry. A key that fails does not stop the others; the first failure is
    * raised at the end, and the index stays then, so a later wipe still finds what is left.
+   * The start-up marker says "no session" only once everything is gone.
    */
   async eliminarTodo(): Promise<void> {
-    // First: even a wipe that fails half-way leaves the next start on the landing view.
+    await borrarEntradas();
     marcarSesion(false);
-    let fallo: { error: unknown } | undefined;
-    let indice: string[] = [];
-    try {
-      indice = await leerIndice();
-    } catch (error) {
-      fallo = { error };
-    }
-    for (const clave of new Set<string>([...CLAVES_SESION, ...indice])) {
-      try {
-        await borrar(clave);
-      } catch (error) {
-        fallo ??= { error };
-      }
-    }
-    if (fallo) throw fallo.error;
-    await borrar(INDICE);
   }
-
   /** Writes a signature's PNG to a file the upload can send. */
   signatureToPlatformFile(bytes: Uint8Array) {
     return signatureToPlatformFile(bytes);

@@ -1,5 +1,6 @@
 import { Funciones } from './funciones';
 import { marcarSesion, puedeHaberSesion } from './marcaSesion';
+import { fallos } from '@/pruebas/secureStoreFalso';
 
 // jsdom has no IndexedDB: each case brings the one listing the test needs.
 function conBases(nombres: string[] | null) {
@@ -44,6 +45,17 @@ test('signing in marks a session and the wipe of sign-out unmarks it', async () 
   await f.eliminarTodo();
   expect(await puedeHaberSesion()).toBe(false);
   await f.guardarToken('otro');
+  expect(await puedeHaberSesion()).toBe(true);
+});
+
+test('a wipe that leaves an entry behind keeps the marker, so the next start reads the store and finds it', async () => {
+  conBases([]);
+  const f = new Funciones();
+  await f.guardarVarios({ token: 't', usuario: 'Ana' });
+  fallos.borrado = (clave: string) => (clave === 'token' ? new Error('bloqueado') : null);
+  await expect(f.eliminarTodo()).rejects.toThrow('bloqueado');
+  fallos.borrado = null;
+  expect(localStorage.getItem('norvalia-sesion')).toBe('1');
   expect(await puedeHaberSesion()).toBe(true);
 });
 

@@ -8,6 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/conexion/apiService';
 import { textoDeError } from '@/conexion/errores';
+import { avisarSiTerminada } from '@/funcionalidades/principal/sesionTerminada';
 import { ajustes } from '@/global/ajustes';
 import { Alertas } from '@/global/alertas';
 import { conOpacidad, Paleta } from '@/global/colores';
@@ -175,7 +176,8 @@ export function HistorialPrestamos({ solicitudes, token }: PropsHistorial) {
       if (vivo.current)
         Alertas.mostrarResultado('error', Paleta.verde, Paleta.blanco, mensajeRenovacion(respuesta));
     } catch (e) {
-      if (vivo.current) Alertas.mostrarResultado('error', Paleta.rojo, Paleta.blanco, textoDeError(e));
+      if (vivo.current && !avisarSiTerminada(e))
+        Alertas.mostrarResultado('error', Paleta.rojo, Paleta.blanco, textoDeError(e));
     } finally {
       enviando.current = false;
     }

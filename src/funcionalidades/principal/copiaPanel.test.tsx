@@ -12,6 +12,7 @@ import { renderizarApp } from '@/pruebas/renderizar';
 import { act, fireEvent, screen, waitFor, within } from '@/pruebas/rtl';
 import * as selladoFalso from '@/pruebas/selladoFalso';
 
+import { TEXTO_SIN_CIFRAS } from './avisosCarga';
 import { textoSinConexion } from './barraSinConexion';
 import {
   borrarCopiaPanel,
@@ -135,11 +136,17 @@ describe('the dashboard without connection', () => {
     renderizarApp('Principal', USUARIO_PANEL);
     await screen.findByText(textoSinConexion(new Date(copia.guardado)));
 
-    enLinea({ ...DASHBOARD, totalCreditos: 2000 });
+    // Banners are there to show, but only the shell's opening and a pull-to-refresh show them.
+    responderPanel({ ...DASHBOARD, totalCreditos: 2000 }, { success: true, imagenes: [{ url: 'p.png', mensaje: 'Promo' }] });
+    apiPanel.listarMensajesBanner.mockClear();
+    apiPanel.getContactos.mockClear();
     const oyente = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)?.[0];
     await act(async () => oyente({ isConnected: true, isInternetReachable: true }));
     expect(await screen.findByText('💰 2000.00')).toBeTruthy();
     expect(screen.queryByText(/^Sin conexión/)).toBeNull();
+    await waitFor(() => expect(apiPanel.getContactos).toHaveBeenCalledTimes(1));
+    expect(apiPanel.listarMensajesBanner).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('banners')).toBeNull();
     await waitFor(async () =>
       expect((await leerCopiaPanel(42))?.panel).toMatchObject({ totalCreditos: 2000 }),
     );
@@ -152,23 +159,25 @@ describe('the dashboard without connection', () => {
   test.each([
     ['a server error', () => new ApiError('servidor', { mensaje: 'x' }, 500)],
     ['an error that is not the network', () => new Error('inesperado')],
-  ])('%s is not a lost connection: no copy, no bar', async (_caso, error) => {
+  ])('%s is not a lost connection: no copy, no bar, and no zeros for figures', async (_caso, error) => {
     await unaCargaBuena();
     sinConexion(error, error);
     renderizarApp('Principal', USUARIO_PANEL);
     await waitFor(() => expect(apiPanel.getContactos).toHaveBeenCalled());
-    await act(async () => undefined);
-    expect(screen.getAllByText('💰 0.00')).toHaveLength(2);
+    expect((await screen.findAllByText(TEXTO_SIN_CIFRAS))[0]).toBeTruthy();
+    expect(screen.queryByText('💰 0.00')).toBeNull();
+    expect(screen.queryByText('💰 1500.00')).toBeNull();
     expect(screen.queryByText(/^Sin conexión/)).toBeNull();
   });
 
-  test('without a copy for this customer, nothing changes', async () => {
+  test("without a copy for this customer, the figures are said to be missing, not another's", async () => {
     await unaCargaBuena();
     sinConexion();
     renderizarApp('Principal', { ...USUARIO_PANEL, usuarioId: 43 });
     await waitFor(() => expect(apiPanel.getContactos).toHaveBeenCalled());
-    await act(async () => undefined);
-    expect(screen.getAllByText('💰 0.00')).toHaveLength(2);
+    expect((await screen.findAllByText(TEXTO_SIN_CIFRAS))[0]).toBeTruthy();
+    expect(screen.queryByText('💰 0.00')).toBeNull();
+    expect(screen.queryByText('💰 1500.00')).toBeNull();
     expect(screen.queryByText(/^Sin conexión/)).toBeNull();
   });
 });
@@ -177,7 +186,10 @@ describe('the kept copy', () => {
   test.each<[string, unknown, boolean]>([
     ['no network', new ApiError('conexion', 'Error de conexión'), true],
     ['a time-out', new ApiError('tiempo', 'Error de conexión'), true],
-    ['a gateway without its backend', new ApiError('servidor', '', 503), true],
+    ['a gateway without its backend (502)', new ApiError('servidor', '', 502), true],
+    ['a gateway without its backend (503)', new ApiError('servidor', '', 503), true],
+    ['a gateway that gave up waiting (504)', new ApiError('servidor', '', 504), true],
+    ['the backend ending the session (401)', new ApiError('sesion', {}, 401), false],
     ['a server error', new ApiError('servidor', '', 500), false],
     ["the connection's own network error", new AxiosError('Network Error', AxiosError.ERR_NETWORK), true],
     ["the connection's own time-out", new AxiosError('timeout', AxiosError.ECONNABORTED), true],
@@ -192,6 +204,17 @@ describe('the kept copy', () => {
       }),
       false,
     ],
+    ...[502, 504].map((status): [string, unknown, boolean] => [
+      `the connection's own ${status}`,
+      new AxiosError('x', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, {
+        status,
+        data: '<html>gateway</html>',
+        statusText: '',
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+      }),
+      true,
+    ]),
     ['something else', new TypeError('x'), false],
   ])('%s counts as no connection: %p', (_caso, error, esperado) => {
     expect(esFaltaDeConexion(error)).toBe(esperado);

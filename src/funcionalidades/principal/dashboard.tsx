@@ -21,6 +21,7 @@ import { abrirExterno } from '@/global/enlaces';
 import { useEscala } from '@/global/escala';
 import { desplazableConTeclado, encabezado } from '@/global/semantica';
 
+import { AvisoSinCifras } from './avisosCarga';
 import { _CardAnimado } from './cardAnimado';
 import {
   dosDecimales,
@@ -55,13 +56,28 @@ export interface PropsDashboard {
   alSolicitar: () => void;
   /** Changes each time "Próximo pago" must be brought into view (a tapped reminder). */
   verProximoPago?: number;
+  /** The figures could not be loaded: a notice stands where they would be. */
+  sinCifras?: boolean;
+  /** The notice's retry: the figures again, without the banners. */
+  alReintentar?: () => void;
 }
 
 export function _inicio(props: PropsDashboard) {
   return <DashboardTab {...props} />;
 }
 
-function DashboardTab({ nombre, dashboard, contactos, refrescando, alRefrescar, alElegirTab, alSolicitar, verProximoPago = 0 }: PropsDashboard) {
+function DashboardTab({
+  nombre,
+  dashboard,
+  contactos,
+  refrescando,
+  alRefrescar,
+  alElegirTab,
+  alSolicitar,
+  sinCifras = false,
+  alReintentar = alRefrescar,
+  verProximoPago = 0,
+}: PropsDashboard) {
   const { sp, sh } = useEscala();
   const productos = dashboard.prestamosActivos;
   const lista = useRef<FlatList<Record<string, unknown>>>(null);
@@ -88,39 +104,43 @@ function DashboardTab({ nombre, dashboard, contactos, refrescando, alRefrescar, 
       <Text style={[styles.negrita, { fontSize: sp(16), marginBottom: sh(0.01) }]} {...encabezado()}>
         Resumen rápido
       </Text>
-      <ScrollView
-        ref={resumen}
-        testID="fila-resumen"
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.fila}
-        {...desplazableConTeclado('Resumen rápido')}
-      >
-        {_buildCardResumen(
-          FAMILIAS.verde,
-          'account-balance-wallet',
-          'Saldo Desembolsado',
-          '💰 ' + dosDecimales(dashboard.totalCreditos),
-          'Monto Entregado',
-          sp,
-        )}
-        {_buildCardResumen(
-          FAMILIAS.azul,
-          'description',
-          'Préstamos activos',
-          String(dashboard.cantidadPrestamos),
-          'Desembolsados',
-          sp,
-        )}
-        {_buildCardResumen(
-          FAMILIAS.naranja,
-          'calendar-today',
-          'Próximo pago',
-          '💰 ' + dosDecimales(dashboard.proximoPagoMonto),
-          dashboard.proximoPagoFecha,
-          sp,
-        )}
-      </ScrollView>
+      {sinCifras ? (
+        <AvisoSinCifras alReintentar={alReintentar} />
+      ) : (
+        <ScrollView
+          ref={resumen}
+          testID="fila-resumen"
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.fila}
+          {...desplazableConTeclado('Resumen rápido')}
+        >
+          {_buildCardResumen(
+            FAMILIAS.verde,
+            'account-balance-wallet',
+            'Saldo Desembolsado',
+            '💰 ' + dosDecimales(dashboard.totalCreditos),
+            'Monto Entregado',
+            sp,
+          )}
+          {_buildCardResumen(
+            FAMILIAS.azul,
+            'description',
+            'Préstamos activos',
+            String(dashboard.cantidadPrestamos),
+            'Desembolsados',
+            sp,
+          )}
+          {_buildCardResumen(
+            FAMILIAS.naranja,
+            'calendar-today',
+            'Próximo pago',
+            '💰 ' + dosDecimales(dashboard.proximoPagoMonto),
+            dashboard.proximoPagoFecha,
+            sp,
+          )}
+        </ScrollView>
+      )}
 
       <Text
         style={[styles.negrita, styles.separado, { fontSize: sp(16), marginBottom: sh(0.01) }]}

@@ -16,6 +16,8 @@ import {
 } from '@/pruebas/rtl';
 import { diferido } from '@/pruebas/usuario';
 
+import { TEXTO_SIN_CIFRAS } from './avisosCarga';
+
 jest.mock('@/conexion/apiService', () => ({ api: () => require('@/pruebas/panel').apiPanel }));
 
 // A profile with an input of its own shows whether the tab survives switching.
@@ -144,17 +146,31 @@ describe('start of the shell', () => {
     expect(titulo()).toBe('Inicio');
   });
 
-  test('failed or refused loads show nothing and leave the initial values', async () => {
-    apiPanel.getDashboard.mockRejectedValue(new Error('red'));
+  test.each([
+    ['fails', () => apiPanel.getDashboard.mockRejectedValue(new Error('red'))],
+    ['is refused', () => apiPanel.getDashboard.mockResolvedValue({ message: 'Unauthenticated.' })],
+  ])('a first dashboard load that %s says the figures are missing; a retry brings them', async (_caso, fallar) => {
+    fallar();
     apiPanel.listarMensajesBanner.mockResolvedValue({ success: false, imagenes: BANNERS(2).imagenes });
     apiPanel.getContactos.mockResolvedValue({ success: true, data: [] });
     renderizarApp('Principal', USUARIO_PANEL);
     await waitFor(() => expect(apiPanel.getContactos).toHaveBeenCalled());
-    await act(async () => undefined);
-    expect(screen.getAllByText('💰 0.00')).toHaveLength(2);
+    expect((await screen.findAllByText(TEXTO_SIN_CIFRAS))[0]).toBeTruthy();
+    // No zeros or empty lists passed off as the customer's account, in any tab.
+    expect(screen.queryByText('💰 0.00')).toBeNull();
+    expect(screen.queryByText('No hay préstamos registrados')).toBeNull();
+    expect(screen.queryByText('No hay movimientos aún')).toBeNull();
     expect(screen.queryByTestId('banners')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
     expect(textoDe(screen.getByTestId('contacto-telefono'))).toBe('—');
+
+    // The retry brings the figures; banners open only at the opening and on pull-to-refresh.
+    responder({ banners: 1 });
+    await act(async () => fireEvent.press(screen.getAllByText('Reintentar')[0]));
+    expect(await screen.findByText('💰 1500.00')).toBeTruthy();
+    expect(screen.queryByText(TEXTO_SIN_CIFRAS)).toBeNull();
+    await waitFor(() => expect(apiPanel.getContactos).toHaveBeenCalledTimes(2));
+    expect(apiPanel.listarMensajesBanner).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('banners')).toBeNull();
   });
 
   test('every tab is created with the shell; the profile gets the id as text', async () => {

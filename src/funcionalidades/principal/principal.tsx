@@ -11,15 +11,18 @@ import { purgarBorradores } from '@/funcionalidades/prestamos/borradores';
 import { HistorialPrestamos } from '@/funcionalidades/prestamos/historial';
 import { MovimientosWidget } from '@/funcionalidades/prestamos/pagos';
 import { PerfilScreen } from '@/funcionalidades/usuario/perfil';
+import { borrarBorradoresAjenos, cerrarSesion } from '@/funcionalidades/usuario/usePerfil';
 import { Colores, conOpacidad, Paleta } from '@/global/colores';
 import { useEscala } from '@/global/escala';
 import type { PropsPantalla } from '@/global/navegacion';
 import { avisarSinConexion, ProveedorSinConexion } from '@/global/sinConexion';
 
+import { AvisoSesionTerminada, AvisoSinCifras } from './avisosCarga';
 import { BannersOverlay } from './bannersOverlay';
 import { BarraSinConexion } from './barraSinConexion';
 import { _inicio } from './dashboard';
 import { useAbrirDesdeRecordatorio } from './recordatoriosAbrir';
+import { useSesionTerminada } from './sesionTerminada';
 import { useCargasPrincipal } from './useCargasPrincipal';
 
 type Icono = keyof typeof MaterialIcons.glyphMap;
@@ -39,7 +42,9 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
   // Room for the four labels side by side: about 80 points each at the standard text size.
   const { ancho, escalaTexto } = useEscala();
   const dosFilas = ancho < 4 * 80 * escalaTexto;
-  const { dashboard, contactos, token, banners, refrescando, sinConexionDesde } = estado;
+  const { dashboard, contactos, token, banners, refrescando, sinConexionDesde, sinCifras } = estado;
+  const terminada = useSesionTerminada();
+  const [saliendo, setSaliendo] = useState(false);
   // A tapped payment reminder: back to the shell, the dashboard, its "Próximo pago" in view.
   const [verProximoPago, setVerProximoPago] = useState(0);
   useAbrirDesdeRecordatorio(() => {
@@ -47,8 +52,20 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
     setSeleccionada(0);
     setVerProximoPago((n) => n + 1);
   });
-  // Application drafts older than 30 days go when the signed-in app starts.
-  useEffect(() => void purgarBorradores().catch(() => undefined), []);
+  // Application drafts older than 30 days go when the signed-in app starts, and so does one kept
+  // for another customer whose session ended on this device.
+  useEffect(
+    () =>
+      void purgarBorradores()
+        .then(() => borrarBorradoresAjenos(usuarioId))
+        .catch(() => undefined),
+    [usuarioId],
+  );
+  const iniciarDeNuevo = () => {
+    setSaliendo(true);
+    void cerrarSesion({ terminadaDe: usuarioId }).finally(() => setSaliendo(false));
+  };
+  const sinDatos = <AvisoSinCifras alReintentar={() => void refrescar(false)} />;
 
   // The browser tab names the tab in view.
   useEffect(() => navigation.setOptions({ title: PESTANAS[seleccionada].titulo }), [navigation, seleccionada]);
@@ -65,6 +82,8 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
       contactos,
       refrescando,
       alRefrescar: () => void refrescar(),
+      sinCifras,
+      alReintentar: () => void refrescar(false),
       alElegirTab: setSeleccionada,
       verProximoPago,
       alSolicitar: () =>
@@ -72,10 +91,23 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
           ? avisarSinConexion()
           : navigation.navigate('Nuevo', { nombreCliente: nombre, clienteId: usuarioId }),
     }),
-    <HistorialPrestamos key="historial" solicitudes={dashboard.solicitudes} token={token} />,
-    <MovimientosWidget key="pagos" pagos={dashboard.pagos} cliente={nombre} datosDel={sinConexionDesde} />,
+    sinCifras ? sinDatos : <HistorialPrestamos key="historial" solicitudes={dashboard.solicitudes} token={token} />,
+    sinCifras ? (
+      sinDatos
+    ) : (
+      <MovimientosWidget key="pagos" pagos={dashboard.pagos} cliente={nombre} datosDel={sinConexionDesde} />
+    ),
     <PerfilScreen key="perfil" nombre={nombre} telefono={telefono} correo={correo} usuarioId={String(usuarioId)} />,
   ];
+
+  // The session is over: none of the figures or lists still held may pass for the account.
+  if (terminada) {
+    return (
+      <View style={styles.raiz}>
+        <AvisoSesionTerminada alIniciar={iniciarDeNuevo} ocupado={saliendo} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.raiz}>

@@ -1,7 +1,8 @@
 // The shell's data: the token, the dashboard, the banners and the support numbers. At start the
 // four loads run together and each writes only its own fields; a refresh runs the three backend
 // loads one after another and stops at the first that fails. Answers that arrive after the
-// shell has closed are dropped. Each dashboard answer is kept sealed with the latest contacts;
+// shell has closed are dropped; a 401 to the session's token ends the session (sesionTerminada).
+// Each dashboard answer is kept sealed with the latest contacts;
 // when the backend cannot be reached, the kept copy is shown and the shell is offline until a
 // load succeeds again.
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,6 +12,7 @@ import { hastaLaSalida } from '@/funcionalidades/usuario/usePerfil';
 import { Funciones } from '@/global/funciones';
 
 import { esFaltaDeConexion, guardarCopiaPanel, leerCopiaPanel } from './copiaPanel';
+import { avisarSiTerminada } from './sesionTerminada';
 import { esperarConexion } from './esperarConexion';
 import {
   DASHBOARD_INICIAL,
@@ -36,6 +38,8 @@ export interface EstadoPrincipal {
   refrescando: boolean;
   /** While offline: when the figures shown were read from the backend. */
   sinConexionDesde: Date | null;
+  /** The first dashboard load failed, and no kept copy stands in: there are no figures to show. */
+  sinCifras: boolean;
 }
 
 class CargaFallida extends Error {}
@@ -48,6 +52,7 @@ export function useCargasPrincipal(usuarioId: number) {
   const [contactos, setContactos] = useState<Contactos>({ telefono: '', whatsapp: '' });
   const [refrescando, setRefrescando] = useState(false);
   const [sinConexionDesde, setSinConexionDesde] = useState<Date | null>(null);
+  const [sinCifras, setSinCifras] = useState(false);
   const vivo = useRef(true);
   // What is on screen and when it was read: set by this session's answers or the kept copy.
   const panelLeido = useRef<{ respuesta: unknown; cuando: number; deCopia: boolean } | null>(null);
@@ -95,6 +100,16 @@ export function useCargasPrincipal(usuarioId: number) {
     if (vivo.current) setSinConexionDesde(new Date(panelLeido.current.cuando));
   }, [usuarioId]);
 
+  /** A dashboard load failed: the session's end is told; without any figures yet, so is that. */
+  const sinPanel = useCallback(
+    (e: unknown) => {
+      if (!vivo.current || !antesDeSalir()) return;
+      if (avisarSiTerminada(e)) return;
+      if (!panelLeido.current) setSinCifras(true);
+    },
+    [antesDeSalir],
+  );
+
   /**
    * Throws when the request fails or the answer brings no figures (refused, or of another
    * kind); the figures then stay as they were.
@@ -105,40 +120,51 @@ export function useCargasPrincipal(usuarioId: number) {
       respuesta = await api().getDashboard(idTexto);
     } catch (e) {
       if (esFaltaDeConexion(e)) await quedarSinConexion().catch(() => undefined);
+      sinPanel(e);
       throw e;
     }
     const ahora = new Date();
     const leido = dashboardDeRespuesta(respuesta, ahora);
-    if (!leido) throw new CargaFallida('dashboard');
+    if (!leido) {
+      sinPanel(null);
+      throw new CargaFallida('dashboard');
+    }
     if (!vivo.current) return;
     panelLeido.current = { respuesta, cuando: ahora.getTime(), deCopia: false };
     setDashboard(leido);
     setSinConexionDesde(null);
+    setSinCifras(false);
     // Reminders follow the latest figures; a scheduling failure never touches the dashboard.
     reprogramarRecordatorios(respuesta).catch(() => undefined);
-  }, [idTexto, quedarSinConexion]);
+  }, [idTexto, quedarSinConexion, sinPanel]);
 
   /** Never fails: a banner load that goes wrong keeps the current list. */
   const listarMensajesConImagenes = useCallback(async () => {
     let lista: Banner[] | undefined;
     try {
       lista = leerBanners(await api().listarMensajesBanner(idTexto));
-    } catch {
+    } catch (e) {
+      if (vivo.current && antesDeSalir()) avisarSiTerminada(e);
       return;
     }
     if (!lista || !vivo.current) return;
     const conClave = lista.map((b) => ({ ...b, clave: String(siguienteClave.current++) }));
     setBanners(conClave);
-  }, [idTexto]);
+  }, [idTexto, antesDeSalir]);
 
   const getContactos = useCallback(async () => {
-    const respuesta = await api().getContactos();
+    const respuesta = await api()
+      .getContactos()
+      .catch((e: unknown) => {
+        if (vivo.current && antesDeSalir()) avisarSiTerminada(e);
+        throw e;
+      });
     const leidos = leerContactos(respuesta);
     // A refused answer or one without numbers keeps the current ones, with no message.
     if (!leidos || !vivo.current) return;
     setContactos(leidos);
     contactosLeidos.current = respuesta;
-  }, []);
+  }, [antesDeSalir]);
 
   useEffect(() => {
     vivo.current = true;
@@ -155,7 +181,8 @@ export function useCargasPrincipal(usuarioId: number) {
     };
   }, [gettoken, getDashboard, listarMensajesConImagenes, getContactos, guardarCopia]);
 
-  const refrescar = useCallback(async () => {
+  /** Pull-to-refresh reloads the banners too; a reconnection (`conBanners` false) only the figures. */
+  const refrescar = useCallback(async (conBanners = true) => {
     if (enCurso.current) return;
     enCurso.current = true;
     setRefrescando(true);
@@ -163,7 +190,7 @@ export function useCargasPrincipal(usuarioId: number) {
     try {
       await getDashboard();
       conPanel = true;
-      await listarMensajesConImagenes();
+      if (conBanners) await listarMensajesConImagenes();
       await getContactos();
     } catch {
       // The first failure ends the refresh; the loads after it do not run.
@@ -178,13 +205,13 @@ export function useCargasPrincipal(usuarioId: number) {
   const sinConexion = sinConexionDesde !== null;
   useEffect(() => {
     if (!sinConexion) return;
-    return esperarConexion(() => void refrescar());
+    return esperarConexion(() => void refrescar(false));
   }, [sinConexion, refrescar]);
 
   const quitarBanner = useCallback((clave: string) => {
     setBanners((actuales) => actuales.filter((b) => b.clave !== clave));
   }, []);
 
-  const estado: EstadoPrincipal = { token, dashboard, banners, contactos, refrescando, sinConexionDesde };
+  const estado: EstadoPrincipal = { token, dashboard, banners, contactos, refrescando, sinConexionDesde, sinCifras };
   return { estado, refrescar, quitarBanner };
 }

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,7 +19,7 @@ import { activarRecordatorios, reprogramarRecordatorios } from '@/funcionalidade
 import * as notificaciones from '@/pruebas/notificacionesFalso';
 
 import { PerfilScreen } from './perfil';
-import { TEXTO_SALIDA_FALLIDA } from './usePerfil';
+import { limpiarRestos, TEXTO_SALIDA_FALLIDA, TEXTO_SALIDA_INCOMPLETA } from './usePerfil';
 import { errorDePasarela } from '@/pruebas/pasarela';
 import { diferido, sesionGuardada, type ApiFalsa } from '@/pruebas/usuario';
 
@@ -205,13 +206,62 @@ describe('a sign-out the store does not let through', () => {
     expect(sesionGuardada()).toEqual({});
   });
 
-  test('another entry that will not go does not stop the wipe, and the token is gone', async () => {
+  test('another entry that will not go does not stop the wipe; the token is gone, and the failure is told', async () => {
     fallos.borrado = (clave) => (clave === 'telefono' ? new Error('llavero ocupado') : null);
     const usuario = await renderizarPerfil();
     await usuario.press(screen.getByText('Cerrar sesión'));
     expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
     expect(sesionGuardada()).toEqual({ telefono: INICIAL.telefono });
+    expect(toasts).toHaveBeenCalledWith('error', '#F44336', '#FFFFFF', TEXTO_SALIDA_INCOMPLETA);
   });
+
+  test('a session check that fails after the wipe keeps the customer in: the token may still be there', async () => {
+    fallos.borrado = (clave) => (clave === 'token' ? new Error('llavero bloqueado') : null);
+    const usuario = await renderizarPerfil();
+    fallos.lectura = new Error('llavero bloqueado');
+    await usuario.press(screen.getByText('Cerrar sesión'));
+    expect(await screen.findByText(TEXTO_SALIDA_FALLIDA)).toBeTruthy();
+    expect(rutas()).toEqual(['Principal']);
+    fallos.lectura = null;
+    expect(sesionGuardada()).toMatchObject({ token: 'tok' });
+  });
+
+  test('drafts or a copy that will not go: signed out all the same, the failure told, and nothing reported clean', async () => {
+    await sellado.guardarSellado('solicitud-17', { version: 1 });
+    await guardarCopiaPanel({ usuarioId: 17, guardado: Date.now(), panel: {}, contactos: null });
+    const borrar = jest.spyOn(sellado, 'borrarSellado').mockRejectedValue(new Error('disco lleno'));
+    const usuario = await renderizarPerfil();
+    await usuario.press(screen.getByText('Cerrar sesión'));
+    expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+    expect(sesionGuardada()).toEqual({});
+    expect(toasts).toHaveBeenCalledWith('error', '#F44336', '#FFFFFF', TEXTO_SALIDA_INCOMPLETA);
+    borrar.mockRestore();
+    expect(sellado.__contenido().sort()).toEqual(['cache/copia-panel', 'documentos/solicitud-17']);
+
+    // The next start without a session finds them and removes them first.
+    await limpiarRestos();
+    expect(sellado.__contenido()).toEqual([]);
+  });
+});
+
+// Only the browser keeps a start-up marker.
+const enLaWeb = Platform.OS === 'web' ? test : test.skip;
+
+enLaWeb.each([
+  ['a clean sign-out', '0', null],
+  ['a draft that will not go', '1', 'borrarSellado'],
+  ['an entry that will not go', '1', 'telefono'],
+] as const)('after %s the start-up marker says "%s"', async (_caso, marca, falla) => {
+  await sellado.guardarSellado('solicitud-17', { version: 1 });
+  const borrar = falla === 'borrarSellado' ? jest.spyOn(sellado, 'borrarSellado').mockRejectedValue(new Error('x')) : null;
+  if (falla === 'telefono') fallos.borrado = (clave) => (clave === 'telefono' ? new Error('x') : null);
+  const usuario = await renderizarPerfil();
+  expect(localStorage.getItem('norvalia-sesion')).toBe('1');
+  await usuario.press(screen.getByText('Cerrar sesión'));
+  expect(await screen.findByText('Solicitar ahora')).toBeTruthy();
+  // "No session" only once nothing of the customer is left; otherwise the next start looks.
+  expect(localStorage.getItem('norvalia-sesion')).toBe(marca);
+  borrar?.mockRestore();
 });
 
 test('two quick taps on "Cerrar sesión" sign out once', async () => {
