@@ -64,8 +64,13 @@ document.addEventListener('DOMContentLoaded', function () {
 });`,
   );
   const carga = () => page.waitForEvent('console', { predicate: (m) => m.text() === 'hostil:carga', timeout: 20_000 });
+  const ver = tarjeta.getByText('Ver', { exact: true });
+  await ver.scrollIntoViewIfNeeded();
+  const caja = (await ver.boundingBox())!;
   const primera = carga();
-  await tarjeta.getByText('Ver', { exact: true }).click();
+  // A bare press: a locator's click checks the page again right after it, which the browser
+  // would count as one more press, after every one the app can see.
+  await page.mouse.click(caja.x + caja.width / 2, caja.y + caja.height / 2);
   // Until the viewer has given up, the test asks the page nothing: each of Playwright's own
   // checks counts in the browser as a press, the very thing the page must not get.
   await primera;
