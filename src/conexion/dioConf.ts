@@ -4,14 +4,14 @@
 import {
   AxiosError,
   create,
-  getAdapter,
   isCancel,
   type AxiosInstance,
-  type AxiosPromise,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { ajustes } from '@/global/ajustes';
+
+import { transportar } from './dioConfTransporte';
 
 export const TIEMPO_LIMITE_MS = 20_000;
 
@@ -44,19 +44,6 @@ function decodificar(datos: unknown, cabeceras?: { get?: (n: string) => unknown 
   } catch {
     return datos;
   }
-}
-
-/**
- * Sends the request with axios' usual transport. XHR (the browser's and the phone's) drops the
- * default "Content-Type" from a request without a body (GET loads, logout, the activation PUT);
- * an empty text keeps the header and still sends no body.
- */
-function transportar(config: InternalAxiosRequestConfig): AxiosPromise {
-  const transporte = getAdapter(['xhr', 'http', 'fetch'], config);
-  if (config.data === undefined && (transporte as { adapterName?: string }).adapterName === 'xhr') {
-    config.data = '';
-  }
-  return transporte(config);
 }
 
 function esFormulario(datos: unknown): boolean {

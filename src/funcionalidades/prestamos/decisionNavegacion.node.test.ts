@@ -1,6 +1,7 @@
 import {
   decidirNavegacion,
   direccionPagina,
+  hostVisible,
   leerDireccionWeb,
   lineaCarga,
   lineaCargado,
@@ -137,4 +138,15 @@ describe('log lines', () => {
   test('an encoded token is removed too', () => {
     expect(lineaError('url "x/a%2Fb"', 'a/b')).toBe('❌ Error: url "x/***"');
   });
+});
+
+test.each([
+  ['https://banco.example/pagar?x=1', 'banco.example'],
+  ['https://BANCO.example:443/', 'banco.example'],
+  ['http://127.0.0.1:18787/storage/a.pdf', '127.0.0.1:18787'],
+  ['http://[::1]:8080/x', '[::1]:8080'],
+  ['https://user@banco.example/', null],
+  ['javascript:alert(1)', null],
+])('the host the app names for %s', (url, host) => {
+  expect(hostVisible(url)).toBe(host);
 });

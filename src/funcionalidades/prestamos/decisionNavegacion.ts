@@ -44,6 +44,13 @@ export function esDireccionWeb(texto: string): boolean {
   return leerDireccionWeb(texto) !== null;
 }
 
+/** The host an address leads to, as the customer reads it: the port only when not the default. */
+export function hostVisible(texto: string): string | null {
+  const d = leerDireccionWeb(texto);
+  if (!d) return null;
+  return d.puerto === PUERTO_POR_DEFECTO[d.esquema] ? d.host : `${d.host}:${d.puerto}`;
+}
+
 /** Same scheme, host and port. */
 export function mismoOrigen(a: DireccionWeb, b: DireccionWeb): boolean {
   return a.esquema === b.esquema && a.host === b.host && a.puerto === b.puerto;

@@ -3,6 +3,7 @@
 // back to the app's decision. Browser only (fetch, DOMParser); used by show.web.tsx.
 import { TIEMPO_LIMITE_MS } from '@/conexion/dioConf';
 
+import { sinConsulta } from './decisionNavegacion';
 import { GUION_VISOR, MENSAJE_NAVEGAR } from './guionVisor';
 
 export interface PaginaTraida {
@@ -53,26 +54,29 @@ function absoluta(valor: string, base: string): string {
 /**
  * The page ready for the frame: every address made absolute against where the page came from
  * (the frame's own base is the app's, and a <base> would be refused by the app's policy), the
- * page's own <base> dropped, and the navigation script first in its head.
+ * page's own <base> dropped, and the navigation script first in its head. The page's address
+ * carries the session token in its query: the base leaves the query out, so that an address
+ * pointing at the page itself (href="", "#x") never hands the token to the page's scripts.
  */
 export function prepararPagina(html: string, urlPagina: string): string {
   const doc = new DOMParser().parseFromString(html, 'text/html');
+  const base = sinConsulta(urlPagina);
   for (const [selector, atributo] of ATRIBUTOS) {
     for (const el of Array.from(doc.querySelectorAll(selector))) {
       const valor = el.getAttribute(atributo) ?? '';
       // In-page anchors stay in the page.
       if (atributo === 'href' && valor.trim().startsWith('#')) continue;
-      el.setAttribute(atributo, absoluta(valor, urlPagina));
+      el.setAttribute(atributo, absoluta(valor, base));
     }
   }
   for (const el of Array.from(doc.querySelectorAll('img[srcset], source[srcset]'))) {
     const lista = (el.getAttribute('srcset') ?? '').split(',').map((parte: string) => {
       const [direccion, ...descriptor] = parte.trim().split(/\s+/);
-      return [absoluta(direccion, urlPagina), ...descriptor].join(' ');
+      return [absoluta(direccion, base), ...descriptor].join(' ');
     });
     el.setAttribute('srcset', lista.join(', '));
   }
-  for (const base of Array.from(doc.querySelectorAll('base'))) base.remove();
+  for (const propia of Array.from(doc.querySelectorAll('base'))) propia.remove();
   const guion = doc.createElement('script');
   guion.textContent = GUION_VISOR;
   doc.head.prepend(guion);
@@ -99,5 +103,71 @@ export function reubicar(url: string, urlPagina: string, origenApp: string): str
     return url;
   }
   if (destino.origin !== origenApp) return url;
-  return absoluta(destino.pathname + destino.search + destino.hash, urlPagina);
+  return absoluta(destino.pathname + destino.search + destino.hash, sinConsulta(urlPagina));
+}
+
+/** How long Chromium keeps a press active (its transient activation), and a margin. */
+export const DURACION_PULSACION_MS = 5_000;
+const MARGEN_MS = 20;
+
+/**
+ * Tells a real press of the customer inside the frame from whatever the page's scripts do: a
+ * script can post any message, send the frame anywhere and even take the focus, but it cannot
+ * press. The browser's record of a recent press (user activation) covers the app and the frame
+ * alike, and the app sees its own presses: so a press counts as the frame's when the browser
+ * still has one once every press the app saw has run out, the focus went into the frame after
+ * the app's last press, and before the request came. A request that comes while an app press
+ * is still live (the "Ver" that opened the viewer, for one) waits until that press has run out.
+ * Each press is taken once: a page that asks ten times for one press gets one.
+ */
+export class GuardiaPulsaciones {
+  private entrada = -Infinity;
+  private tomadaEn: number | null = null;
+
+  constructor(
+    /** Whether the browser counts a press in the last few seconds (navigator.userActivation). */
+    private readonly activa: () => boolean,
+    /** When the customer last pressed on the app itself, outside the frame. */
+    private readonly pulsadaEnApp: () => number,
+    private readonly ahora: () => number = () => performance.now(),
+    private readonly dormir: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  ) {}
+
+  /** The focus went into the frame. */
+  entroAlMarco(): void {
+    this.entrada = this.ahora();
+  }
+
+  /**
+   * True once for a press in the frame behind what the frame asks for now. `marcoEnfocado` is
+   * read as the request comes: a navigation the browser refuses can take the focus away after.
+   */
+  async tomar(marcoEnfocado: boolean): Promise<boolean> {
+    const llegada = this.ahora();
+    const enApp = this.pulsadaEnApp();
+    const espera = enApp + DURACION_PULSACION_MS - llegada;
+    if (espera > 0) await this.dormir(espera + MARGEN_MS);
+    if (!this.activa()) {
+      this.tomadaEn = null;
+      return false;
+    }
+    const ahora = this.ahora();
+    // Still the press already taken: the browser keeps it active a few seconds.
+    if (this.tomadaEn !== null && ahora - this.tomadaEn < DURACION_PULSACION_MS) return false;
+    // A press on the app meanwhile, or a focus that came after the request or before the app's press.
+    if (this.pulsadaEnApp() !== enApp || !marcoEnfocado || this.entrada > llegada || this.entrada <= enApp) return false;
+    this.tomadaEn = ahora;
+    return true;
+  }
+
+  /** After a tab opened: the browser ends a press that opens a window, so the next one is new. */
+  despuesDeAbrir(): void {
+    if (!this.activa()) this.tomadaEn = null;
+  }
+}
+
+/** The browser's record of a recent press; false where the browser keeps none. */
+export function hayActivacion(): boolean {
+  const nav = navigator as Navigator & { userActivation?: { isActive: boolean } };
+  return nav.userActivation?.isActive === true;
 }
