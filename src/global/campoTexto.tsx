@@ -80,6 +80,7 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
   const id = useId();
   const idError = `error-${id}`;
   const flota = !sinEtiquetaInterna && (foco || valor.length > 0);
+  const enReposo = !sinEtiquetaInterna && !flota;
   const conError = !!error;
   const borde = bordeDe(conError, foco, sinBorde);
 
@@ -117,11 +118,18 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
               {etiqueta}
             </Text>
           )}
+          {/* The label at rest is a text of its own rather than the input's placeholder: it
+              wraps whole words with large text, where a placeholder would be cut. */}
+          {enReposo && (
+            <Text style={styles.etiquetaReposo} aria-hidden pointerEvents="none">
+              {etiqueta}
+            </Text>
+          )}
           <TextInput
             ref={interno}
             value={valor}
             onChangeText={alCambiar}
-            placeholder={flota || sinEtiquetaInterna ? pista : etiqueta}
+            placeholder={flota || sinEtiquetaInterna ? pista : undefined}
             placeholderTextColor={Paleta.grisLegible}
             accessibilityLabel={etiqueta}
             secureTextEntry={oculto}
@@ -132,7 +140,7 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
             scrollEnabled={!soloLectura}
             onFocus={() => setFoco(true)}
             onBlur={() => setFoco(false)}
-            style={[styles.entrada, soloLectura && styles.entradaLectura]}
+            style={[styles.entrada, soloLectura && styles.entradaLectura, enReposo && styles.entradaSobreEtiqueta]}
             testID={testID}
             {...campoConError(error, idError)}
             {...entrada}
@@ -152,6 +160,10 @@ const styles = StyleSheet.create({
   caja: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   icono: { marginRight: 10 },
   columna: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  // Where the placeholder stood: same type, colour and place.
+  etiquetaReposo: { fontSize: 16, lineHeight: 22, paddingVertical: 4, color: Paleta.grisLegible, textAlign: 'left' },
+  // The input lies over the label at rest, so a tap or a click still lands on it.
+  entradaSobreEtiqueta: { position: 'absolute', top: 6, bottom: 6, left: 0, right: 0 },
   etiquetaFlotante: { fontSize: 12, color: Paleta.grisLegible, textAlign: 'left' },
   // The box draws the focus; the browser's own outline would sit inside it.
   entrada: { fontSize: 16, paddingVertical: 4, color: Paleta.tinta, outlineStyle: 'none' } as object,
