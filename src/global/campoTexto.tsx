@@ -51,6 +51,7 @@ function bordeDe(conError: boolean, foco: boolean, sinBorde: boolean | undefined
   return sinBorde ? { ancho: 0, color: 'transparent' } : { ancho: 1, color: Paleta.grisClaro };
 }
 const RELLENO_LATERAL = 13;
+const TAMANO_TEXTO = 16;
 
 export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoTexto(
   {
@@ -79,8 +80,11 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
   useImperativeHandle(ref, () => interno.current as TextInput);
   const id = useId();
   const idError = `error-${id}`;
-  const flota = !sinEtiquetaInterna && (foco || valor.length > 0);
-  const enReposo = !sinEtiquetaInterna && !flota;
+  // The room the input's text has, measured: a label longer than that would be a cut
+  // placeholder (large text, a narrow field), so it floats above instead, where it wraps.
+  const [anchoTexto, setAnchoTexto] = useState(0);
+  const etiquetaCabe = anchoTexto === 0 || etiqueta.length * TAMANO_TEXTO * 0.55 <= anchoTexto;
+  const flota = !sinEtiquetaInterna && (foco || valor.length > 0 || !etiquetaCabe);
   const conError = !!error;
   const borde = bordeDe(conError, foco, sinBorde);
 
@@ -112,16 +116,9 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
         ]}
       >
         {icono && <MaterialIcons name={icono} size={22} color={colorIcono} style={styles.icono} />}
-        <View style={styles.columna}>
+        <View style={styles.columna} onLayout={(e) => setAnchoTexto(Math.floor(e.nativeEvent.layout.width))}>
           {flota && (
             <Text style={[styles.etiquetaFlotante, conError && styles.textoError]} aria-hidden>
-              {etiqueta}
-            </Text>
-          )}
-          {/* The label at rest is a text of its own rather than the input's placeholder: it
-              wraps whole words with large text, where a placeholder would be cut. */}
-          {enReposo && (
-            <Text style={styles.etiquetaReposo} aria-hidden pointerEvents="none">
               {etiqueta}
             </Text>
           )}
@@ -129,7 +126,7 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
             ref={interno}
             value={valor}
             onChangeText={alCambiar}
-            placeholder={flota || sinEtiquetaInterna ? pista : undefined}
+            placeholder={flota || sinEtiquetaInterna ? pista : etiqueta}
             placeholderTextColor={Paleta.grisLegible}
             accessibilityLabel={etiqueta}
             secureTextEntry={oculto}
@@ -140,7 +137,7 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
             scrollEnabled={!soloLectura}
             onFocus={() => setFoco(true)}
             onBlur={() => setFoco(false)}
-            style={[styles.entrada, soloLectura && styles.entradaLectura, enReposo && styles.entradaSobreEtiqueta]}
+            style={[styles.entrada, soloLectura && styles.entradaLectura]}
             testID={testID}
             {...campoConError(error, idError)}
             {...entrada}
@@ -160,13 +157,9 @@ const styles = StyleSheet.create({
   caja: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   icono: { marginRight: 10 },
   columna: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  // Where the placeholder stood: same type, colour and place.
-  etiquetaReposo: { fontSize: 16, lineHeight: 22, paddingVertical: 4, color: Paleta.grisLegible, textAlign: 'left' },
-  // The input lies over the label at rest, so a tap or a click still lands on it.
-  entradaSobreEtiqueta: { position: 'absolute', top: 6, bottom: 6, left: 0, right: 0 },
   etiquetaFlotante: { fontSize: 12, color: Paleta.grisLegible, textAlign: 'left' },
   // The box draws the focus; the browser's own outline would sit inside it.
-  entrada: { fontSize: 16, paddingVertical: 4, color: Paleta.tinta, outlineStyle: 'none' } as object,
+  entrada: { fontSize: TAMANO_TEXTO, paddingVertical: 4, color: Paleta.tinta, outlineStyle: 'none' } as object,
   entradaLectura: { fieldSizing: 'content', resize: 'none', overflow: 'hidden' } as object,
   error: { fontSize: 12, marginTop: 4, marginLeft: 12 },
   textoError: { color: Paleta.rojoOscuro },
