@@ -51,6 +51,7 @@ function bordeDe(conError: boolean, foco: boolean, sinBorde: boolean | undefined
   return sinBorde ? { ancho: 0, color: 'transparent' } : { ancho: 1, color: Paleta.grisClaro };
 }
 const RELLENO_LATERAL = 13;
+const TAMANO_TEXTO = 16;
 
 export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoTexto(
   {
@@ -79,7 +80,11 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
   useImperativeHandle(ref, () => interno.current as TextInput);
   const id = useId();
   const idError = `error-${id}`;
-  const flota = !sinEtiquetaInterna && (foco || valor.length > 0);
+  // The room the input's text has, measured: a label longer than that would be a cut
+  // placeholder (large text, a narrow field), so it floats above instead, where it wraps.
+  const [anchoTexto, setAnchoTexto] = useState(0);
+  const etiquetaCabe = anchoTexto === 0 || etiqueta.length * TAMANO_TEXTO * 0.55 <= anchoTexto;
+  const flota = !sinEtiquetaInterna && (foco || valor.length > 0 || !etiquetaCabe);
   const conError = !!error;
   const borde = bordeDe(conError, foco, sinBorde);
 
@@ -111,7 +116,7 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
         ]}
       >
         {icono && <MaterialIcons name={icono} size={22} color={colorIcono} style={styles.icono} />}
-        <View style={styles.columna}>
+        <View style={styles.columna} onLayout={(e) => setAnchoTexto(Math.floor(e.nativeEvent.layout.width))}>
           {flota && (
             <Text style={[styles.etiquetaFlotante, conError && styles.textoError]} aria-hidden>
               {etiqueta}
@@ -154,7 +159,7 @@ const styles = StyleSheet.create({
   columna: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
   etiquetaFlotante: { fontSize: 12, color: Paleta.grisLegible, textAlign: 'left' },
   // The box draws the focus; the browser's own outline would sit inside it.
-  entrada: { fontSize: 16, paddingVertical: 4, color: Paleta.tinta, outlineStyle: 'none' } as object,
+  entrada: { fontSize: TAMANO_TEXTO, paddingVertical: 4, color: Paleta.tinta, outlineStyle: 'none' } as object,
   entradaLectura: { fieldSizing: 'content', resize: 'none', overflow: 'hidden' } as object,
   error: { fontSize: 12, marginTop: 4, marginLeft: 12 },
   textoError: { color: Paleta.rojoOscuro },

@@ -8,6 +8,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { AlertasHost } from './alertas';
 import { conOpacidad, Paleta } from './colores';
 import { estiloColumnaModal } from './columna';
+import { useEscala } from './escala';
 import { useFocoModal } from './focoModal';
 
 export const SOMBRA_MODAL = conOpacidad(Paleta.negro, 0.4);
@@ -53,8 +54,11 @@ function Contenido({
   children,
 }: Omit<Props, 'visible'>) {
   const { ref, propsModal } = useFocoModal(true, { etiqueta, alEscapar: alCerrar });
+  // Large text in a narrow column: a thinner shade around a dialog leaves its words room.
+  const { ancho, escalaTexto } = useEscala();
+  const estrecho = forma === 'dialogo' && ancho < 320 * escalaTexto;
   return (
-    <View style={[styles.fondo, forma === 'hoja' ? styles.abajo : styles.centro]}>
+    <View style={[styles.fondo, forma === 'hoja' ? styles.abajo : styles.centro, estrecho && styles.centroEstrecho]}>
       {sombraCierra ? (
         <Pressable style={StyleSheet.absoluteFill} onPress={alCerrar} accessible={false} tabIndex={-1} />
       ) : null}
@@ -70,4 +74,5 @@ const styles = StyleSheet.create({
   fondo: { flex: 1, backgroundColor: SOMBRA_MODAL },
   abajo: { justifyContent: 'flex-end' },
   centro: { justifyContent: 'center', padding: 24 },
+  centroEstrecho: { padding: 10 },
 });

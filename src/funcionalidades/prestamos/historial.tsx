@@ -227,7 +227,8 @@ const styles = StyleSheet.create({
     padding: 16,
     boxShadow: `0px 2px 8px ${conOpacidad(Paleta.negro, 0.08)}`,
   },
-  cabecera: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // With large text the status chip goes under the title rather than splitting either word.
+  cabecera: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   titulo: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   textoChip: { fontSize: 11, fontWeight: 'bold' },

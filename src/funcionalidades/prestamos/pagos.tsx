@@ -40,8 +40,10 @@ export function MovimientosWidget({ pagos, cliente = '', datosDel = null }: Prop
   const { escalaTexto } = useEscala();
   const alto = Math.round(ALTO_FILA * Math.max(1, escalaTexto));
   const renderPago = useCallback(
-    ({ item }: { item: Pagos }) => <FilaPago pago={item} alto={alto - SEPARACION} />,
-    [alto],
+    ({ item }: { item: Pagos }) => (
+      <FilaPago pago={item} alto={alto - SEPARACION} anchoTextos={140 * Math.max(1, escalaTexto)} />
+    ),
+    [alto, escalaTexto],
   );
   const medidaFila = useCallback(
     (_datos: unknown, i: number) => ({ length: alto, offset: RELLENO_LISTA + alto * i, index: i }),
@@ -83,7 +85,8 @@ export function MovimientosWidget({ pagos, cliente = '', datosDel = null }: Prop
   );
 }
 
-const FilaPago = memo(function FilaPago({ pago, alto }: { pago: Pagos; alto: number }) {
+/** `anchoTextos`: the texts' room beside the circle, grown with the phone's text size. */
+const FilaPago = memo(function FilaPago({ pago, alto, anchoTextos }: { pago: Pagos; alto: number; anchoTextos: number }) {
   const positivo = pago.monto >= 0;
   return (
     <View style={[styles.marco, { minHeight: alto }]} testID="fila-pago">
@@ -102,7 +105,7 @@ const FilaPago = memo(function FilaPago({ pago, alto }: { pago: Pagos; alto: num
             testID={positivo ? 'flecha-abajo' : 'flecha-arriba'}
           />
         </View>
-        <View style={styles.textos}>
+        <View style={[styles.textos, { flexBasis: anchoTextos }]}>
           <Text style={styles.titulo}>{pago.cliente + ' - Cuota ' + String(pago.numeroCuota)}</Text>
           <Text style={styles.linea}>{'Prestamo Pago Cada ' + pago.frecuencia}</Text>
           <Text style={styles.linea}>{'Fecha: ' + pago.textoFecha}</Text>
@@ -154,7 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textos: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 2 },
+  textos: { flexGrow: 1, flexShrink: 1, gap: 2 },
   titulo: { color: Paleta.blanco, fontWeight: 'bold', fontSize: 15 },
   linea: { color: BLANCO_70, fontSize: 13 },
   pequena: { fontSize: 12 },

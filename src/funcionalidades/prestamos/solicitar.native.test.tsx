@@ -208,6 +208,34 @@ describe('choosing documents', () => {
     }
   });
 
+  test('a long name is shortened in the middle to its button, on one line or below "Archivo:", and read whole to screen readers', async () => {
+    const largo = 'comprobante-de-domicilio-escaneado-enero-2027-pagina-1-de-2.png';
+    await abrir();
+    elegir.mockResolvedValueOnce(imagen(largo));
+    fireEvent.press(screen.getByText('Subir Comprobante de Domicilio *'));
+    fireEvent.press(screen.getByText('Elegir archivo'));
+    // Not measured yet: the whole name.
+    await screen.findByText('Archivo: ' + largo);
+    const caja = screen.getByTestId('nombre-clienteComprobante');
+    const medir = (el: Elemento, width: number, height: number) =>
+      act(async () => fireEvent(el, 'layout', { nativeEvent: { layout: { width, height, x: 0, y: 0 } } }));
+    // 261 points hold 30 letters of its type: "Archivo: " and 21 of the name.
+    await medir(caja, 261, 20);
+    expect(screen.getByText('Archivo: comprobant…1-de-2.png')).toBeTruthy();
+    expect(screen.getByLabelText('Archivo: ' + largo)).toBeTruthy();
+    // Large text: 13 letters a line, the name on a line of its own.
+    await medir(caja, 120, 40);
+    const texto = screen.getByText('Archivo:\ncompro…-2.png');
+    // Drawn on more lines than that (wide letters): two letters fewer.
+    await medir(texto, 120, 60);
+    expect(screen.getByText('Archivo:\ncompr…2.png')).toBeTruthy();
+    // A short name that fits stays whole.
+    elegir.mockResolvedValueOnce(imagen('dni.png'));
+    fireEvent.press(screen.getByText('Archivo:\ncompr…2.png'));
+    fireEvent.press(screen.getByText('Elegir archivo'));
+    expect(await screen.findByText('Archivo: dni.png')).toBeTruthy();
+  });
+
   test('cancelling the picker keeps the previous choice', async () => {
     await abrir();
     elegir.mockResolvedValueOnce(imagen('antes.png')).mockResolvedValueOnce(null);

@@ -18,6 +18,7 @@ import { VentanaModal } from '@/global/ventanaModal';
 
 import { textoOferta, type Borrador } from './borrador';
 import { estilosBoton } from './estilosBoton';
+import { acortarEnMedio, letrasQueCaben } from './nombreCorto';
 import {
   TITULOS_SECCION,
   type CampoDeArchivo,
@@ -36,14 +37,21 @@ interface DialogoProps {
 }
 
 /** "Confirmar": true only through "Enviar"; any other way out answers false. */
+/** A dialog in a narrow column (large text) keeps more of its width for its words. */
+function useEstiloDialogo() {
+  const { ancho, escalaTexto } = useEscala();
+  return [styles.dialogo, ancho < 320 * escalaTexto && styles.dialogoEstrecho];
+}
+
 function DialogoConfirmar({ visible, responder }: DialogoProps) {
+  const estilo = useEstiloDialogo();
   return (
     <VentanaModal
       visible={visible}
       forma="dialogo"
       etiqueta="Confirmar"
       alCerrar={() => responder(false)}
-      estilo={styles.dialogo}
+      estilo={estilo}
     >
       <Text style={styles.tituloDialogo} {...encabezado()}>
         Confirmar
@@ -71,6 +79,7 @@ interface OfertaProps {
 /** The offer of an unfinished application; the back action leaves the screen and keeps it. */
 function DialogoBorrador({ oferta, continuar, empezar, salir }: OfertaProps) {
   const texto = oferta ? textoOferta(oferta.guardado) : '';
+  const estilo = useEstiloDialogo();
   return (
     <VentanaModal
       visible={oferta !== null}
@@ -79,7 +88,7 @@ function DialogoBorrador({ oferta, continuar, empezar, salir }: OfertaProps) {
       alCerrar={salir}
       // A tap beside it must not leave the screen: only the back action does.
       sombraCierra={false}
-      estilo={styles.dialogo}
+      estilo={estilo}
     >
       <Text style={styles.textoDialogo}>{texto}</Text>
       <View style={styles.accionesDialogo}>
@@ -110,38 +119,78 @@ function miniatura(archivo: ArchivoSeleccionado, c: CampoDeArchivo) {
   );
 }
 
-function botonArchivo(s: Solicitud, c: CampoDeArchivo) {
+/** Size of the document buttons' text; the file name's room is reckoned with it. */
+const TAMANO_BOTON = 15;
+
+const ALTO_LINEA_BOTON = 20;
+const PREFIJO_ARCHIVO = 'Archivo: ';
+
+/**
+ * The button's text: a chosen file's name shortened in the middle to the room its line has, and
+ * how many lines it should take. `menos` takes letters off the estimate when the drawn text
+ * took more lines than that (wide letters).
+ */
+function textoDocumento(nombre: string, ancho: number, menos: number): { texto: string; lineas: number } {
+  if (ancho <= 0) return { texto: PREFIJO_ARCHIVO + nombre, lineas: Infinity };
+  const caben = letrasQueCaben(ancho, TAMANO_BOTON) - menos;
+  // "Archivo:" and the name on one line when there is room, else the name on a line of its own
+  // (a break of our own: left to itself the line would break at a hyphen inside the name).
+  const sitio = caben - PREFIJO_ARCHIVO.length;
+  if (sitio >= Math.min(16, Array.from(nombre).length)) {
+    return { texto: PREFIJO_ARCHIVO + acortarEnMedio(nombre, sitio), lineas: 1 };
+  }
+  return { texto: PREFIJO_ARCHIVO.trim() + '\n' + acortarEnMedio(nombre, caben), lineas: 2 };
+}
+
+function BotonArchivo({ s, c }: { s: Solicitud; c: CampoDeArchivo }) {
+  const { escalaTexto } = useEscala();
+  // The text's own width, measured, so a long file name can be shortened to fit it.
+  const [ancho, setAncho] = useState(0);
+  // Letters taken off for a name that still wrapped, for that name at that width only.
+  const [ajuste, setAjuste] = useState({ clave: '', menos: 0 });
   const archivo = s.archivos[c.clave];
   const firma = c.tipo === 'firma';
   const procesando = s.procesando === c.clave;
-  const texto = procesando
-    ? 'Procesando imagen...'
-    : archivo
-      ? firma
-        ? 'Firma lista ✔'
-        : 'Archivo: ' + archivo.nombre
-      : c.etiqueta;
+  const clave = `${archivo?.nombre}|${ancho}`;
+  const menos = ajuste.clave === clave ? ajuste.menos : 0;
+  const nombre = archivo && !firma && !procesando ? textoDocumento(archivo.nombre, ancho, menos) : null;
+  const texto = procesando ? 'Procesando imagen...' : archivo ? (firma ? 'Firma lista ✔' : nombre!.texto) : c.etiqueta;
+  const medirTexto = (alto: number) => {
+    if (nombre && Math.round(alto / ALTO_LINEA_BOTON) > nombre.lineas && menos < 40) {
+      setAjuste({ clave, menos: menos + 2 });
+    }
+  };
+  const conVista = !!archivo && !procesando;
   return (
-    <View key={c.clave} style={styles.documento}>
+    <View style={styles.documento}>
       <Pressable
-        style={[estilosBoton.boton, estilosBoton.lleno]}
+        style={[estilosBoton.boton, estilosBoton.lleno, styles.botonDocumento]}
         onPress={() => (c.tipo === 'firma' ? void s.firmar(c.clave) : s.alternarOpciones(c.clave))}
         disabled={procesando}
         accessibilityRole="button"
+        // The whole name for screen readers; the text may show it shortened.
+        accessibilityLabel={archivo && !firma && !procesando ? 'Archivo: ' + archivo.nombre : undefined}
         accessibilityState={firma ? undefined : { expanded: s.abierto === c.clave }}
       >
-        {archivo && !procesando ? (
-          miniatura(archivo, c)
-        ) : (
-          <MaterialIcons name={iconoDe(c)} size={20} color={Paleta.blanco} />
-        )}
-        <Text style={styles.textoLleno}>{texto}</Text>
-        {archivo && !procesando ? <Text style={styles.cambiar}>Cambiar</Text> : null}
+        {conVista ? miniatura(archivo, c) : <MaterialIcons name={iconoDe(c)} size={20} color={Paleta.blanco} />}
+        <View
+          style={[styles.cajaTextoDocumento, { flexBasis: 120 * escalaTexto }]}
+          onLayout={(e) => setAncho(Math.floor(e.nativeEvent.layout.width))}
+          testID={`nombre-${c.clave}`}
+        >
+          <Text
+            style={[styles.textoLleno, styles.textoDocumento]}
+            onLayout={(e) => medirTexto(e.nativeEvent.layout.height)}
+          >
+            {texto}
+          </Text>
+        </View>
+        {conVista ? <Text style={styles.cambiar}>Cambiar</Text> : null}
       </Pressable>
       {c.tipo === 'archivo' && s.abierto === c.clave ? (
         <View style={styles.opciones}>
           <Pressable
-            style={styles.opcion}
+            style={[styles.opcion, { flexBasis: 140 * escalaTexto }]}
             onPress={() => void s.fotografiar(c.clave, 'camara' in c && c.camara === 'frontal')}
             accessibilityRole="button"
           >
@@ -149,7 +198,7 @@ function botonArchivo(s: Solicitud, c: CampoDeArchivo) {
             <Text style={styles.textoOpcion}>Tomar foto</Text>
           </Pressable>
           <Pressable
-            style={styles.opcion}
+            style={[styles.opcion, { flexBasis: 140 * escalaTexto }]}
             onPress={() => void s.elegirArchivo(c.clave)}
             accessibilityRole="button"
           >
@@ -179,7 +228,8 @@ function campoDeTexto(
   s: Solicitud,
   c: Extract<CampoMostrado, { tipo: 'texto' }>,
   refs: Refs,
-  anchoMitad: number,
+  /** The width each of two fields sharing a row needs; null for a field alone in its row. */
+  anchoMitad: number | null,
 ) {
   const escrito = 'escrito' in c;
   return (
@@ -197,7 +247,7 @@ function campoDeTexto(
       // In a loan the amount comes from the simulation; only a card's amount is typed here.
       soloLectura={!escrito || (c.clave === 'monto' && !s.tarjeta)}
       error={s.errores[c.etiqueta]}
-      estiloContenedor={escrito ? undefined : [styles.mitad, { flexBasis: anchoMitad }]}
+      estiloContenedor={anchoMitad === null ? undefined : [styles.mitad, { flexBasis: anchoMitad }]}
     />
   );
 }
@@ -207,8 +257,13 @@ function campoDeTexto(
  * text is too large for both (each needs `anchoMitad`).
  */
 function camposDe(s: Solicitud, seccion: Seccion, refs: Refs, anchoMitad: number): ReactNode[] {
-  const dibujar = (c: CampoMostrado) =>
-    c.tipo === 'texto' ? campoDeTexto(s, c, refs, anchoMitad) : botonArchivo(s, c);
+  // The half-width basis is for fields side by side only: in the card's column a basis is a height.
+  const dibujar = (c: CampoMostrado, enRenglon = false) =>
+    c.tipo === 'texto' ? (
+      campoDeTexto(s, c, refs, enRenglon ? anchoMitad : null)
+    ) : (
+      <BotonArchivo key={c.clave} s={s} c={c} />
+    );
   const salida: ReactNode[] = [];
   const campos = camposVisibles(seccion, s.tarjeta);
   for (let i = 0; i < campos.length; i++) {
@@ -217,8 +272,8 @@ function camposDe(s: Solicitud, seccion: Seccion, refs: Refs, anchoMitad: number
     if ('mitad' in c && siguiente && 'mitad' in siguiente) {
       salida.push(
         <View key={c.clave} style={styles.renglon}>
-          {dibujar(c)}
-          {dibujar(siguiente)}
+          {dibujar(c, true)}
+          {dibujar(siguiente, true)}
         </View>,
       );
       i++;
@@ -231,7 +286,10 @@ function camposDe(s: Solicitud, seccion: Seccion, refs: Refs, anchoMitad: number
 
 export function SolicitudCreditoPage(props: PropsPantalla<'Solicitud'>) {
   const s = useSolicitud(props);
-  const { sh, escalaTexto } = useEscala();
+  const { sh, escalaTexto, ancho } = useEscala();
+  // Large text in a narrow column (200 %, a phone's largest text): thinner margins leave the
+  // fields room for whole words.
+  const estrecho = ancho < 320 * escalaTexto;
   // One map for the screen's life; filled by the fields' ref callbacks, read only in the effect.
   const [refs] = useState<Refs>(() => new Map());
   // After a submission that fails its checks, the first field in error takes the focus.
@@ -281,11 +339,11 @@ export function SolicitudCreditoPage(props: PropsPantalla<'Solicitud'>) {
     <>
       <ScrollView
         style={styles.pantalla}
-        contentContainerStyle={styles.contenido}
+        contentContainerStyle={[styles.contenido, estrecho && styles.contenidoEstrecho]}
         keyboardShouldPersistTaps="handled"
       >
         {SECCIONES.map((seccion) => (
-          <View key={seccion} style={styles.card}>
+          <View key={seccion} style={[styles.card, estrecho && styles.cardEstrecha]}>
             <Text style={styles.tituloCard} {...encabezado()}>
               {TITULOS_SECCION[seccion]}
             </Text>
@@ -327,6 +385,7 @@ export function SolicitudCreditoPage(props: PropsPantalla<'Solicitud'>) {
 const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: Paleta.grisRelleno },
   contenido: { padding: 16, gap: 16, paddingBottom: 40 },
+  contenidoEstrecho: { paddingHorizontal: 8 },
   card: {
     backgroundColor: Paleta.blanco,
     borderRadius: 12,
@@ -338,6 +397,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  cardEstrecha: { paddingHorizontal: 10 },
   tituloCard: { fontWeight: 'bold', fontSize: 18, color: Colores.colorprimario },
   cuerpoCard: { gap: 12 },
   renglon: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
@@ -354,29 +414,41 @@ const styles = StyleSheet.create({
   },
   picker: { flex: 1, minHeight: 54, borderWidth: 0, backgroundColor: 'transparent', fontSize: 16 },
   documento: { gap: 8 },
-  miniatura: { width: 40, height: 40, borderRadius: 6, backgroundColor: Paleta.blanco },
+  // Thumbnail, name and "Cambiar" on one line while they fit; the name takes a line of its own
+  // when the text is large, so nothing runs out of the button.
+  botonDocumento: { flexWrap: 'wrap', paddingVertical: 4, rowGap: 4 },
+  cajaTextoDocumento: { flexGrow: 1, flexShrink: 1, minWidth: 0, maxWidth: '100%' },
+  textoDocumento: { fontSize: TAMANO_BOTON, lineHeight: ALTO_LINEA_BOTON },
+  miniatura: { width: 40, height: 40, flexShrink: 0, borderRadius: 6, backgroundColor: Paleta.blanco },
   miniaturaFirma: { width: 64 },
   cambiar: { color: Paleta.blanco, fontSize: 13, textDecorationLine: 'underline', marginLeft: 'auto' },
-  opciones: { flexDirection: 'row', gap: 8 },
+  // Side by side while both fit, one over the other with large text.
+  opciones: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   opcion: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
     minHeight: OBJETIVO_MINIMO,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colores.colorprimario,
     backgroundColor: Paleta.blanco,
   },
-  textoOpcion: { color: Colores.colorprimario, fontWeight: '600', fontSize: 14 },
+  textoOpcion: { color: Colores.colorprimario, fontWeight: '600', fontSize: 14, textAlign: 'center', flexShrink: 1 },
   botonEnviar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     minHeight: 52,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     borderRadius: 10,
     backgroundColor: Colores.colorprimario,
   },
@@ -387,6 +459,7 @@ const styles = StyleSheet.create({
   barra: { height: 8, backgroundColor: Colores.colorprimario },
   porcentaje: { minWidth: 44, textAlign: 'right', color: Colores.colortextosecundario, fontWeight: '600' },
   dialogo: { backgroundColor: Paleta.blanco, borderRadius: 16, padding: 20, gap: 12 },
+  dialogoEstrecho: { padding: 14 },
   tituloDialogo: { fontSize: 20, fontWeight: 'bold' },
   textoDialogo: { fontSize: 16 },
   // With large text the buttons wrap inside the dialog instead of running out of it.
@@ -397,13 +470,18 @@ const styles = StyleSheet.create({
     gap: 12,
     marginTop: 8,
   },
+  // Never wider than the dialog: a long action wraps its words inside it.
   accionTexto: {
+    flexShrink: 1,
+    maxWidth: '100%',
     minHeight: OBJETIVO_MINIMO,
     justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 16,
   },
   accionLlena: {
+    flexShrink: 1,
+    maxWidth: '100%',
     minHeight: OBJETIVO_MINIMO,
     justifyContent: 'center',
     paddingVertical: 10,
@@ -411,5 +489,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: Colores.colorprimario,
   },
-  textoCancelar: { color: Colores.colorprimario, fontWeight: '600', fontSize: 15 },
+  textoCancelar: { color: Colores.colorprimario, fontWeight: '600', fontSize: 15, textAlign: 'center' },
 });

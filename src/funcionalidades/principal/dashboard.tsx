@@ -78,7 +78,7 @@ function DashboardTab({
   alReintentar = alRefrescar,
   verProximoPago = 0,
 }: PropsDashboard) {
-  const { sp, sh } = useEscala();
+  const { sp, sh, escalaTexto } = useEscala();
   const productos = dashboard.prestamosActivos;
   const lista = useRef<FlatList<Record<string, unknown>>>(null);
   const resumen = useRef<ScrollView>(null);
@@ -90,8 +90,8 @@ function DashboardTab({
   }, [verProximoPago]);
 
   const renderProducto = useCallback(
-    ({ item }: { item: Record<string, unknown> }) => _buildPrestamoActivo(leerProductoActivo(item), sp),
-    [sp],
+    ({ item }: { item: Record<string, unknown> }) => _buildPrestamoActivo(leerProductoActivo(item), sp, escalaTexto),
+    [sp, escalaTexto],
   );
 
   const cabecera = (
@@ -122,6 +122,7 @@ function DashboardTab({
             '💰 ' + dosDecimales(dashboard.totalCreditos),
             'Monto Entregado',
             sp,
+            escalaTexto,
           )}
           {_buildCardResumen(
             FAMILIAS.azul,
@@ -130,6 +131,7 @@ function DashboardTab({
             String(dashboard.cantidadPrestamos),
             'Desembolsados',
             sp,
+            escalaTexto,
           )}
           {_buildCardResumen(
             FAMILIAS.naranja,
@@ -138,6 +140,7 @@ function DashboardTab({
             '💰 ' + dosDecimales(dashboard.proximoPagoMonto),
             dashboard.proximoPagoFecha,
             sp,
+            escalaTexto,
           )}
         </ScrollView>
       )}
@@ -154,10 +157,10 @@ function DashboardTab({
         contentContainerStyle={styles.fila}
         {...desplazableConTeclado('Accesos rápidos')}
       >
-        {_buildCardBoton(FAMILIAS.azul.acento, 'add-circle-outline', 'Solicitar\nnuevo préstamo', alSolicitar, sp)}
-        {_buildCardBoton(FAMILIAS.morado.acento, 'insert-drive-file', 'Historial de\npréstamos', () => alElegirTab(1), sp)}
-        {_buildCardBoton(FAMILIAS.verde.acento, 'savings', 'Pagos\nrealizados', () => alElegirTab(2), sp)}
-        {_buildCardBoton(FAMILIAS.naranja.acento, 'person', 'Perfil /\nAjustes', () => alElegirTab(3), sp)}
+        {_buildCardBoton(FAMILIAS.azul.acento, 'add-circle-outline', 'Solicitar\nnuevo préstamo', alSolicitar, sp, escalaTexto)}
+        {_buildCardBoton(FAMILIAS.morado.acento, 'insert-drive-file', 'Historial de\npréstamos', () => alElegirTab(1), sp, escalaTexto)}
+        {_buildCardBoton(FAMILIAS.verde.acento, 'savings', 'Pagos\nrealizados', () => alElegirTab(2), sp, escalaTexto)}
+        {_buildCardBoton(FAMILIAS.naranja.acento, 'person', 'Perfil /\nAjustes', () => alElegirTab(3), sp, escalaTexto)}
       </ScrollView>
 
       <Text
@@ -215,13 +218,18 @@ export function _buildCardResumen(
   valor: string,
   pie: string,
   sp: (n: number) => number,
+  /** The phone's text size: a card grows with its text, so words and amounts stay whole. */
+  escalaTexto = 1,
 ) {
   return (
     <View
       key={titulo}
       role="group"
       accessibilityLabel={titulo}
-      style={[styles.cardResumen, { backgroundColor: familia.fondo, borderColor: familia.borde }]}
+      style={[
+        styles.cardResumen,
+        { width: 150 * Math.max(1, escalaTexto), backgroundColor: familia.fondo, borderColor: familia.borde },
+      ]}
     >
       <MaterialIcons name={icono} size={24} color={familia.acento} />
       <Text style={{ color: familia.acento, fontSize: sp(12) }}>{titulo}</Text>
@@ -237,9 +245,15 @@ export function _buildCardBoton(
   etiqueta: string,
   accion: () => void,
   sp: (n: number) => number,
+  escalaTexto = 1,
 ) {
   return (
-    <_CardAnimado key={etiqueta} alTocar={accion} etiqueta={etiqueta.replace('\n', ' ')} estilo={styles.cardBoton}>
+    <_CardAnimado
+      key={etiqueta}
+      alTocar={accion}
+      etiqueta={etiqueta.replace('\n', ' ')}
+      estilo={[styles.cardBoton, { width: 100 * Math.max(1, escalaTexto) }]}
+    >
       <View style={[styles.circulo, { backgroundColor: conOpacidad(color, 0.2) }]}>
         <MaterialIcons name={icono} size={26} color={color} />
       </View>
@@ -250,15 +264,19 @@ export function _buildCardBoton(
   );
 }
 
-export function _buildPrestamoActivo(producto: ReturnType<typeof leerProductoActivo>, sp: (n: number) => number) {
+export function _buildPrestamoActivo(
+  producto: ReturnType<typeof leerProductoActivo>,
+  sp: (n: number) => number,
+  escalaTexto = 1,
+) {
   return (
     <View style={styles.producto}>
       <MaterialIcons name={producto.esTarjeta ? 'credit-card' : 'payments'} size={28} color={Paleta.verde} />
-      <View style={styles.productoTextos}>
+      <View style={[styles.productoTextos, { flexBasis: 96 * Math.max(1, escalaTexto) }]}>
         <Text style={[styles.negrita, { fontSize: sp(14) }]}>{producto.titulo}</Text>
         <Text style={[styles.gris, { fontSize: sp(10) }]}>{producto.detalle}</Text>
       </View>
-      <Text style={[styles.negrita, { fontSize: sp(14) }]}>{producto.monto}</Text>
+      <Text style={[styles.negrita, styles.productoMonto, { fontSize: sp(14) }]}>{producto.monto}</Text>
     </View>
   );
 }
@@ -318,8 +336,8 @@ function CajaContacto({ familia, icono, titulo, numero, alTocar, testID }: Props
       style={[styles.cajaContacto, { backgroundColor: familia.fondo, flexBasis: 140 * escalaTexto }]}
     >
       <MaterialIcons name={icono} size={26} color={familia.acento} />
-      <Text style={styles.negrita}>{titulo}</Text>
-      <Text style={[styles.enlace, { color: familia.acento }]} testID={testID}>
+      <Text style={[styles.negrita, styles.centrado]}>{titulo}</Text>
+      <Text style={[styles.enlace, styles.centrado, { color: familia.acento }]} testID={testID}>
         {numero || '—'}
       </Text>
     </Pressable>
@@ -334,9 +352,8 @@ const styles = StyleSheet.create({
   centrado: { textAlign: 'center' },
   gris: { color: Paleta.grisLegible },
   fila: { gap: 12, paddingVertical: 2 },
-  cardResumen: { width: 150, padding: 12, borderRadius: 12, borderWidth: 1, gap: 4 },
+  cardResumen: { padding: 12, borderRadius: 12, borderWidth: 1, gap: 4 },
   cardBoton: {
-    width: 100,
     paddingVertical: 12,
     paddingHorizontal: 6,
     borderRadius: 12,
@@ -347,8 +364,10 @@ const styles = StyleSheet.create({
     borderColor: Paleta.grisClaro,
   },
   circulo: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  // With large text the amount goes under the texts instead of squeezing their words apart.
   producto: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 12,
@@ -358,10 +377,20 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Paleta.grisClaro,
   },
-  productoTextos: { flex: 1, gap: 2 },
+  productoTextos: { flexGrow: 1, flexShrink: 1, gap: 2 },
+  productoMonto: { marginLeft: 'auto' },
   tituloContactos: { fontSize: 18, marginBottom: 10 },
   filaContactos: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  cajaContacto: { flexGrow: 1, minHeight: 48, padding: 12, borderRadius: 12, alignItems: 'center', gap: 4 },
+  cajaContacto: {
+    flexGrow: 1,
+    flexShrink: 1,
+    maxWidth: '100%',
+    minHeight: 48,
+    padding: 12,
+    borderRadius: 12,
+    alignItems: 'center',
+    gap: 4,
+  },
   enlace: { textDecorationLine: 'underline' },
   indicadorWeb: { alignSelf: 'center', backgroundColor: Colores.colorprimario, borderRadius: 20, padding: 8, marginBottom: 8 },
   fondoRefresco: { backgroundColor: Colores.colorprimario },

@@ -27,6 +27,11 @@ import { useCargasPrincipal } from './useCargasPrincipal';
 
 type Icono = keyof typeof MaterialIcons.glyphMap;
 
+// A tab's label is one word: the phone shrinks it to fit its item; the browser, which cannot
+// shrink a text, keeps it whole (its items have room for it, two rows of two with large text).
+const etiquetaEntera =
+  Platform.OS === 'web' ? {} : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
+
 export const PESTANAS: readonly { titulo: string; icono: Icono }[] = [
   { titulo: 'Inicio', icono: 'home' },
   { titulo: 'Préstamos', icono: 'attach-money' },
@@ -178,12 +183,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
               <View style={[styles.marcaIcono, activa && styles.marcaActiva]}>
                 <MaterialIcons name={p.icono} size={24} color={Paleta.blanco} />
               </View>
-              <Text
-                style={[styles.etiqueta, activa && styles.etiquetaActiva]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.7}
-              >
+              <Text style={[styles.etiqueta, activa && styles.etiquetaActiva]} {...etiquetaEntera}>
                 {p.titulo}
               </Text>
             </Pressable>
@@ -199,7 +199,8 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
 const styles = StyleSheet.create({
   raiz: { flex: 1, backgroundColor: Paleta.blanco },
   barraSuperior: { backgroundColor: Colores.colorprimario },
-  filaSuperior: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  // At least the bar's height, taller when the title's text is large; clear of the two icons.
+  filaSuperior: { minHeight: 56, paddingHorizontal: 52, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
   iconoIzquierdo: { position: 'absolute', left: 16 },
   iconoDerecho: {
     position: 'absolute',
@@ -227,6 +228,6 @@ const styles = StyleSheet.create({
   },
   marcaIcono: { paddingHorizontal: 16, paddingVertical: 2, borderRadius: 14 },
   marcaActiva: { backgroundColor: conOpacidad(Paleta.blanco, 0.24) },
-  etiqueta: { fontSize: 12, color: Paleta.blanco },
+  etiqueta: { fontSize: 12, color: Paleta.blanco, textAlign: 'center' },
   etiquetaActiva: { fontWeight: 'bold' },
 });
