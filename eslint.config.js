@@ -29,6 +29,24 @@ const puros = [
   'src/conexion/dioConf.ts',
 ];
 
+// Heavy modules the app does without: each costs start-up time or download.
+const pesados = {
+  paths: [
+    {
+      name: '@material/material-color-utilities',
+      message: 'The scheme is generated: scripts/esquemaColores.ts.',
+    },
+    { name: 'mime-db', message: 'The app sends a few types: the table in multipartTexto.ts.' },
+    { name: 'mime-db/db.json', message: 'The app sends a few types: the table in multipartTexto.ts.' },
+  ],
+  patterns: [
+    {
+      group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+      message: "Icons come from '@/global/iconos' (a glyph subset of Material Icons).",
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -44,22 +62,24 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Heavy modules the app does without: each costs start-up time or download.
     files: ['src/**'],
+    ignores: ['src/global/iconos.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', pesados] },
+  },
+  {
+    // The shared layer sits under the connection and the features: it imports neither.
+    files: ['src/global/**'],
     ignores: ['src/global/iconos.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@material/material-color-utilities', message: 'The scheme is generated: scripts/esquemaColores.ts.' },
-            { name: 'mime-db', message: 'The app sends a few types: the table in multipartTexto.ts.' },
-            { name: 'mime-db/db.json', message: 'The app sends a few types: the table in multipartTexto.ts.' },
-          ],
+          ...pesados,
           patterns: [
+            ...pesados.patterns,
             {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: "Icons come from '@/global/iconos' (a glyph subset of Material Icons).",
+              group: ['@/conexion/*', '@/funcionalidades/*'],
+              message: 'src/global/ is imported by the layers above it, never the other way round.',
             },
           ],
         },

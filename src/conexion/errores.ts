@@ -2,6 +2,8 @@
 // never on axios' own errors. No React Native import: the connection's decoder uses them too.
 import { isAxiosError } from 'axios';
 
+import type { Registrable } from '@/global/depuracion';
+
 export const ERROR_DE_CONEXION = 'Error de conexión';
 
 /**
@@ -13,7 +15,7 @@ export type TipoApiError = 'tiempo' | 'conexion' | 'servidor' | 'sesion';
 const CODIGOS_TIEMPO = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 /** The backend could not be reached or failed. */
-export class ApiError extends Error {
+export class ApiError extends Error implements Registrable {
   readonly kind: TipoApiError;
   /** The server's decoded error body (object or text), else "Error de conexión". */
   readonly mensaje: unknown;
@@ -34,6 +36,11 @@ export class ApiError extends Error {
     this.kind = kind;
     this.mensaje = mensaje;
     this.estado = estado;
+  }
+
+  /** The log line's name: the kind and status, never the server's text. */
+  paraRegistro(): string {
+    return `ApiError ${this.kind}${this.estado === undefined ? '' : ' ' + this.estado}`;
   }
 
   static desde(e: unknown): ApiError {
@@ -61,7 +68,7 @@ export function esSesionTerminada(e: unknown): e is ApiError {
 }
 
 /** An answer arrived, but its body is not a JSON object (an HTML page, a list, a cut-off body). */
-export class RespuestaInvalidaError extends Error {
+export class RespuestaInvalidaError extends Error implements Registrable {
   readonly kind = 'respuesta' as const;
   readonly estado?: number;
 
@@ -70,6 +77,10 @@ export class RespuestaInvalidaError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'RespuestaInvalidaError';
     this.estado = estado;
+  }
+
+  paraRegistro(): string {
+    return `RespuestaInvalidaError ${this.estado ?? ''}`.trim();
   }
 }
 

@@ -7,12 +7,12 @@ import {
   leerBorrador,
   sinContenido,
   textoOferta,
-  VIGENCIA_BORRADOR_MS,
   type Borrador,
 } from './borrador';
 import { textosIniciales } from './solicitud';
 
 const AHORA = Date.UTC(2026, 5, 15, 12, 0);
+const DIA = 24 * 60 * 60 * 1000;
 
 const contenido = (cambios: Partial<Record<string, string>> = {}) => ({
   tipoTarjeta: '',
@@ -35,10 +35,11 @@ describe('which stored draft an opening offers', () => {
     ['a card draft and a card, whatever the office', guardado(TARJETA), { ...TARJETA, oficinaId: 4 }, 'ofrecer'],
     ['a loan draft and a card', guardado(PRESTAMO), TARJETA, 'otro'],
     ['a card draft and a loan', guardado(TARJETA), PRESTAMO, 'otro'],
-    ['exactly 30 days old', guardado(PRESTAMO, VIGENCIA_BORRADOR_MS), PRESTAMO, 'ofrecer'],
-    ['older than 30 days', guardado(PRESTAMO, VIGENCIA_BORRADOR_MS + 1), PRESTAMO, 'borrar'],
-    ['an expired draft of other terms', guardado(PRESTAMO, VIGENCIA_BORRADOR_MS + 1), TARJETA, 'borrar'],
-    ['saved "in the future" (clock set back)', guardado(PRESTAMO, -86_400_000), PRESTAMO, 'ofrecer'],
+    ['exactly 30 days old', guardado(PRESTAMO, 30 * DIA), PRESTAMO, 'ofrecer'],
+    ['older than 30 days', guardado(PRESTAMO, 30 * DIA + 1), PRESTAMO, 'borrar'],
+    ['an expired draft of other terms', guardado(PRESTAMO, 30 * DIA + 1), TARJETA, 'borrar'],
+    ['saved a day "in the future" (clock set back)', guardado(PRESTAMO, -DIA), PRESTAMO, 'ofrecer'],
+    ['saved over 30 days "in the future": the clock was far off, it expires', guardado(PRESTAMO, -30 * DIA - 1), PRESTAMO, 'borrar'],
     ['another customer', { ...guardado(PRESTAMO), clienteId: 8 }, PRESTAMO, 'borrar'],
   ])('%s', (_caso, b, valores, esperado) => {
     expect(decidir(b, valores, AHORA)).toBe(esperado);

@@ -55,9 +55,12 @@ export function mismosTerminos(a: Terminos, b: Terminos): boolean {
   );
 }
 
-/** Older than 30 days. A save dated in the future (the clock was set back) is not expired. */
+/**
+ * Saved over 30 days ago, or dated over 30 days ahead: a save dated a little in the future (the
+ * clock was set back) is kept, but one dated far ahead would otherwise never expire.
+ */
 export function vencido(b: Pick<Borrador, 'guardado'>, ahora: number): boolean {
-  return ahora - b.guardado > VIGENCIA_BORRADOR_MS;
+  return Math.abs(ahora - b.guardado) > VIGENCIA_BORRADOR_MS;
 }
 
 /** What to do with a stored draft when the application opens. */

@@ -3,7 +3,6 @@ import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import * as sellado from '@/pruebas/selladoFalso';
 import { PRESTAMO } from '@/pruebas/valoresSolicitud';
 
-import { VIGENCIA_BORRADOR_MS } from './borrador';
 import {
   abrirArchivosBorrador,
   borrarBorradores,
@@ -11,7 +10,6 @@ import {
   ESPERA_GUARDADO_MS,
   EscritorBorrador,
   purgarBorradores,
-  TOPE_ESCRITURA_MS,
   type EstadoEnBorrador,
 } from './borradores';
 import { SIN_ARCHIVOS, textosIniciales } from './solicitud';
@@ -24,6 +22,8 @@ const estado = (cambios: Partial<EstadoEnBorrador> = {}): EstadoEnBorrador => ({
   ...cambios,
 });
 const sellos = () => sellado.__contenido().filter((k) => k.startsWith('documentos/solicitud-7-'));
+
+const TREINTA_DIAS = 30 * 24 * 60 * 60 * 1000;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -130,6 +130,24 @@ test('"start over" deletes the draft and its files; a later change saves a new o
   expect(await cargarBorrador(7)).not.toBeNull();
 });
 
+test.each([
+  ['"start over"', (e: EscritorBorrador) => e.borrar()],
+  ['the filing', (e: EscritorBorrador) => e.terminar()],
+])('a save still writing when %s deletes the draft does not bring it back', async (_caso, borrar) => {
+  const e = new EscritorBorrador(PRESTAMO, '1500.0');
+  e.activar();
+  e.cambio(estado());
+  const escritura = retener('guardarSellado');
+  const enCurso = e.guardarYa();
+  await jest.advanceTimersByTimeAsync(0);
+
+  const borrado = borrar(e);
+  escritura.soltar();
+  await Promise.all([enCurso, borrado]);
+  escritura.restaurar();
+  expect(await cargarBorrador(7)).toBeNull();
+});
+
 test('a form opened while the closing one still seals a photo reads the draft with the photo, and keeps it', async () => {
   const cerrada = new EscritorBorrador(PRESTAMO, '1500.0');
   cerrada.activar();
@@ -167,7 +185,7 @@ test('a write that never ends holds the next form only for a while: it reads, an
 
   let leido: unknown = 'sin leer';
   void cargarBorrador(7).then((b) => (leido = b));
-  await pasar(TOPE_ESCRITURA_MS - 1);
+  await pasar(9_999);
   expect(leido).toBe('sin leer');
   await pasar(1);
   expect(leido).toBeNull();
@@ -176,7 +194,7 @@ test('a write that never ends holds the next form only for a while: it reads, an
   nueva.activar();
   nueva.cambio(estado({ textos: { ...textosIniciales('1500.0'), clienteNombre: 'Ana B' } }));
   const guardado = nueva.guardarYa();
-  await pasar(TOPE_ESCRITURA_MS);
+  await pasar(10_000);
   await guardado;
   guardar.mockRestore();
   expect((await cargarBorrador(7))!.textos.clienteNombre).toBe('Ana B');
@@ -219,8 +237,8 @@ test('a save that fails is only logged; the next one writes', async () => {
 });
 
 test('at start, drafts older than 30 days, those that do not read and files without a draft go', async () => {
-  const ahora = 10 * VIGENCIA_BORRADOR_MS;
-  const viejo = new EscritorBorrador({ ...PRESTAMO, clienteId: 1 }, '1500.0', () => ahora - VIGENCIA_BORRADOR_MS - 1);
+  const ahora = Date.UTC(2026, 5, 15);
+  const viejo = new EscritorBorrador({ ...PRESTAMO, clienteId: 1 }, '1500.0', () => ahora - TREINTA_DIAS - 1);
   const nuevo = new EscritorBorrador(PRESTAMO, '1500.0', () => ahora - 1000);
   for (const e of [viejo, nuevo]) {
     e.activar();

@@ -237,11 +237,11 @@ describe('renewal', () => {
   });
 
   test.each([
-    [errorDePasarela(), 'Error de conexión'],
-    [new ApiError('servidor', 'Servicio en mantenimiento', 503), 'Error de conexión'],
-    [new ApiError('conexion', 'Error de conexión'), 'Error de conexión'],
-    [new ApiError('servidor', { error: 'x' }, 500), 'Error de conexión'],
-  ])('a failed request shows a red toast: %s', async (error, texto) => {
+    ['a gateway’s HTML page', errorDePasarela(), 'Error de conexión'],
+    ['a 503 with its own text', new ApiError('servidor', 'Servicio en mantenimiento', 503), 'Error de conexión'],
+    ['no connection', new ApiError('conexion', 'Error de conexión'), 'Error de conexión'],
+    ['a 500 with an object body', new ApiError('servidor', { error: 'x' }, 500), 'Error de conexión'],
+  ])('a failed request (%s) shows the red toast "Error de conexión"', async (_caso, error, texto) => {
     renovar.mockRejectedValue(error);
     const usuario = await abrirHoja();
     await confirmar(usuario);
