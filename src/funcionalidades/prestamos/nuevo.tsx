@@ -16,6 +16,7 @@ import { estilosBoton } from './estilosBoton';
 import { hayCronogramaCalculado } from './cronogramaPdf';
 import type { Cuota } from './funcionesPrestamos';
 import { GraficoCapitalInteres } from './graficoCapitalInteres';
+import type { TotalesGrafico } from './graficoCuotas';
 import { SelectorFecha } from './selectorFecha';
 import { itemsAsesores, itemsFrecuencias, itemsOficinas, type Opcion } from './simulador';
 import { TablaCronograma, useVentana, type PropsTablaCronograma } from './tablaCronograma';
@@ -102,8 +103,14 @@ function Campo({ etiqueta, valor, alCambiar, pista, soloLectura }: CampoProps) {
 // The totals are drawn first and the chart and the table follow in a second pass, so typing
 // stays quick. Each takes the deferred schedule in a component of its own: that pass then redraws
 // only these two, not the whole form.
-function GraficoDiferido({ cronograma }: { cronograma: Cuota[] }) {
-  return <GraficoCapitalInteres cronograma={useDeferredValue(cronograma)} />;
+function GraficoDiferido({ cronograma, totalInteres, totalPagar }: { cronograma: Cuota[] } & TotalesGrafico) {
+  return (
+    <GraficoCapitalInteres
+      cronograma={useDeferredValue(cronograma)}
+      totalInteres={useDeferredValue(totalInteres)}
+      totalPagar={useDeferredValue(totalPagar)}
+    />
+  );
 }
 
 function TablaDiferida({ cronograma, ventana }: PropsTablaCronograma) {
@@ -185,7 +192,9 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
       <View style={styles.renglon}>
         <Campo etiqueta="Total a Pagar" valor={t.totalPagar} pista="0.00" soloLectura />
       </View>
-      {hayCronogramaCalculado(estado) && <GraficoDiferido cronograma={estado.cronograma} />}
+      {hayCronogramaCalculado(estado) && (
+        <GraficoDiferido cronograma={estado.cronograma} totalInteres={t.totalInteres} totalPagar={t.totalPagar} />
+      )}
       <Pressable
         style={[estilosBoton.boton, estilosBoton.lleno]}
         onPress={s.mostrarCronograma}
