@@ -3,15 +3,19 @@
 // hundred cells at each keystroke, so here a cell is a plain element with the computed style
 // react-native-web gives the phone row's Text (its font, size, colour, wrapping and flex share):
 // see estiloBaseWeb.
-import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { createContext, memo, useEffect, useRef, type CSSProperties } from 'react';
 
+import { Paleta } from '@/global/colores';
 import { ESTILO_TEXTO, ESTILO_VISTA, FUENTE_SISTEMA } from '@/global/estiloBaseWeb';
 
 // The phone's file, for its props only (a type import: the web bundle does not load it).
 import type { PropsFilaCronograma } from './filaCronograma';
 import { celdasDeCuota } from './funcionesPrestamos';
 
-export const FilaCronograma = memo(function FilaCronograma({ cuota, alMedirAlto }: PropsFilaCronograma) {
+/** The phone moves CUOTA with the scroll; here `position: sticky` keeps it in place. */
+export const DesplazamientoCuota = createContext<null>(null);
+
+export const FilaCronograma = memo(function FilaCronograma({ cuota, anchoCuota, alMedirAlto }: PropsFilaCronograma) {
   const ref = useRef<HTMLDivElement>(null);
   // As react-native-web's onLayout: the size the layout gives the row, untouched by transforms
   // (a screen sliding in), told after layout and again whenever it changes (zoom, font settings).
@@ -27,7 +31,7 @@ export const FilaCronograma = memo(function FilaCronograma({ cuota, alMedirAlto 
   return (
     <div ref={ref} style={FILA}>
       {celdasDeCuota(cuota).map((c, i) => (
-        <div key={i} dir="auto" style={CELDA}>
+        <div key={i} dir="auto" style={i === 0 ? { ...CUOTA, width: anchoCuota } : CELDA}>
           {c}
         </div>
       ))}
@@ -43,4 +47,14 @@ const CELDA: CSSProperties = {
   flex: 1,
   font: `13px ${FUENTE_SISTEMA}`,
   textAlign: 'center',
+};
+
+// CUOTA keeps its place while the rest scrolls under it.
+const CUOTA: CSSProperties = {
+  ...CELDA,
+  flex: 'none',
+  position: 'sticky',
+  left: 0,
+  zIndex: 1,
+  backgroundColor: Paleta.blanco,
 };

@@ -3,7 +3,7 @@
 // application for the simulated loan or for a card.
 import { MaterialIcons } from '@/global/iconos';
 import { Picker } from '@react-native-picker/picker';
-import { useDeferredValue } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CampoTexto } from '@/global/campoTexto';
@@ -113,8 +113,8 @@ function GraficoDiferido({ cronograma, totalInteres, totalPagar }: { cronograma:
   );
 }
 
-function TablaDiferida({ cronograma, ventana }: PropsTablaCronograma) {
-  return <TablaCronograma cronograma={useDeferredValue(cronograma)} ventana={ventana} />;
+function TablaDiferida({ cronograma, ventana, alOcultar }: PropsTablaCronograma) {
+  return <TablaCronograma cronograma={useDeferredValue(cronograma)} ventana={ventana} alOcultar={alOcultar} />;
 }
 
 export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
@@ -124,6 +124,10 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
   const { estado } = s;
   const t = estado.textos;
   const { ventana, alDesplazar, alMedir } = useVentana();
+  // "Ocultar cronograma" folds the table away on this screen only; "Mostrar Cronograma" brings it
+  // back. The simulation itself still has it shown.
+  const [tablaPlegada, setTablaPlegada] = useState(false);
+  const plegarTabla = useCallback(() => setTablaPlegada(true), []);
   const abrir = (valores: ValoresSolicitud) => navigation.push('Solicitud', valores);
   const indiceFrecuencia = estado.frecuenciaSeleccionada
     ? estado.frecuenciasFiltradas.indexOf(estado.frecuenciaSeleccionada)
@@ -197,13 +201,18 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
       )}
       <Pressable
         style={[estilosBoton.boton, estilosBoton.lleno]}
-        onPress={s.mostrarCronograma}
+        onPress={() => {
+          setTablaPlegada(false);
+          s.mostrarCronograma();
+        }}
         accessibilityRole="button"
       >
         <Text style={estilosBoton.textoLleno}>Mostrar Cronograma</Text>
       </Pressable>
 
-      {estado.verCronograma && <TablaDiferida cronograma={estado.cronograma} ventana={ventana} />}
+      {estado.verCronograma && !tablaPlegada && (
+        <TablaDiferida cronograma={estado.cronograma} ventana={ventana} alOcultar={plegarTabla} />
+      )}
       {estado.verCronograma && hayCronogramaCalculado(estado) && <BotonPdf estado={estado} />}
 
       <Pressable
