@@ -86,6 +86,7 @@ function abierta(ref: ImageRef, contexto: ImageManipulatorContext, transparente:
 
 /** Whether the file is a PNG that can hold transparent pixels; a camera's JPEG is not read. */
 async function puedeSerTransparente(uri: string): Promise<boolean> {
+  if (/\.jpe?g$/i.test(uri.split(/[?#]/)[0])) return false;
   try {
     const f = new File(uri);
     return pngConTransparencia(await f.bytes());

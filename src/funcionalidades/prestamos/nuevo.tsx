@@ -3,7 +3,7 @@
 // application for the simulated loan or for a card.
 import { MaterialIcons } from '@/global/iconos';
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CampoTexto } from '@/global/campoTexto';
@@ -127,7 +127,12 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
   // "Ocultar cronograma" folds the table away on this screen only; "Mostrar Cronograma" brings it
   // back. The simulation itself still has it shown.
   const [tablaPlegada, setTablaPlegada] = useState(false);
-  const plegarTabla = useCallback(() => setTablaPlegada(true), []);
+  const botonMostrar = useRef<View>(null);
+  const plegarTabla = useCallback(() => {
+    setTablaPlegada(true);
+    // The pressed control goes with the table: focus the one that brings it back (web).
+    (botonMostrar.current as { focus?: () => void } | null)?.focus?.();
+  }, []);
   const abrir = (valores: ValoresSolicitud) => navigation.push('Solicitud', valores);
   const indiceFrecuencia = estado.frecuenciaSeleccionada
     ? estado.frecuenciasFiltradas.indexOf(estado.frecuenciaSeleccionada)
@@ -200,6 +205,7 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
         <GraficoDiferido cronograma={estado.cronograma} totalInteres={t.totalInteres} totalPagar={t.totalPagar} />
       )}
       <Pressable
+        ref={botonMostrar}
         style={[estilosBoton.boton, estilosBoton.lleno]}
         onPress={() => {
           setTablaPlegada(false);

@@ -130,7 +130,8 @@ interface Lateral {
   poner(x: number, ancho?: number): void;
 }
 
-function crearLateral(anchoInicial: number): Lateral {
+/** `inicio`: where the table rests, seen through a width, before anyone scrolls it. */
+function crearLateral(anchoInicial: number, inicio: (ancho: number) => number): Lateral {
   let x = 0;
   let ancho = anchoInicial;
   let movida = false;
@@ -146,7 +147,7 @@ function crearLateral(anchoInicial: number): Lateral {
     poner(nx, nAncho) {
       x = nx;
       if (nAncho !== undefined) ancho = nAncho;
-      if (nx > 4) movida = true;
+      if (Math.abs(nx - inicio(ancho)) > 4) movida = true;
       oyentes.forEach((o) => o());
     },
   };
@@ -239,10 +240,24 @@ function Tapas({ lateral, c }: { lateral: Lateral; c: Columnas }) {
   );
 }
 
+/**
+ * Web: a mark at each rest for the browser's scroll snapping. The columns themselves cannot be the
+ * marks: one wider than the view counts as at rest anywhere inside it.
+ */
+function Paradas({ c, ancho }: { c: Columnas; ancho: number }) {
+  return (
+    <View style={styles.paradas} pointerEvents="none">
+      {paradas(c, ancho).map((p) => (
+        <View key={p} style={[styles.parada, estilosWeb.alInicio as object, { left: p + c.cuota }]} />
+      ))}
+    </View>
+  );
+}
+
 export const TablaCronograma = memo(function TablaCronograma({ cronograma, ventana, alOcultar }: PropsTablaCronograma) {
   const { height: altoPantalla, width: anchoPantalla, fontScale } = useWindowDimensions();
   const c = useMemo(() => columnas(WEB ? 1 : fontScale), [fontScale]);
-  const [lateral] = useState(() => crearLateral(anchoPantalla));
+  const [lateral] = useState(() => crearLateral(anchoPantalla, (w) => paradas(c, w)[0]));
   const [xNativo] = useState(() => (WEB ? null : new Animated.Value(0)));
   const desplazable = useRef<ScrollView>(null);
   const [anchoVista, setAnchoVista] = useState(anchoPantalla);
@@ -308,7 +323,12 @@ export const TablaCronograma = memo(function TablaCronograma({ cronograma, venta
         onLayout={(e) => {
           const w = e.nativeEvent.layout.width;
           setAnchoVista(w);
+          // Where a column wider than the free part is centred, the table starts at rest too.
+          const primera = paradas(c, w)[0];
           lateral.poner(lateral.x(), w);
+          if (!lateral.movida() && lateral.x() < primera - 0.5) {
+            desplazable.current?.scrollTo({ x: primera, y: 0, animated: false });
+          }
         }}
       >
         <Desplazable
@@ -340,14 +360,7 @@ export const TablaCronograma = memo(function TablaCronograma({ cronograma, venta
                   CUOTA
                 </Animated.Text>
                 {COLUMNAS.map((t) => (
-                  <Text
-                    key={t}
-                    style={[
-                      styles.celdaTabla,
-                      styles._headerStyle,
-                      WEB && ((c.resto > anchoVista - c.cuota ? estilosWeb.alCentro : estilosWeb.alInicio) as object),
-                    ]}
-                  >
+                  <Text key={t} style={[styles.celdaTabla, styles._headerStyle]}>
                     {t}
                   </Text>
                 ))}
@@ -363,6 +376,7 @@ export const TablaCronograma = memo(function TablaCronograma({ cronograma, venta
               ))}
               {hasta < cronograma.length && <View style={{ height: (cronograma.length - hasta) * altoFila }} />}
             </View>
+            {WEB && <Paradas c={c} ancho={anchoVista} />}
           </DesplazamientoCuota.Provider>
         </Desplazable>
         <Tapas lateral={lateral} c={c} />
@@ -408,6 +422,8 @@ const styles = StyleSheet.create({
   cuota: { flexGrow: 0, flexShrink: 0, zIndex: 1, backgroundColor: Paleta.blanco },
   _headerStyle: { fontWeight: 'bold', fontSize: 12 },
   tapa: { position: 'absolute', top: 0, bottom: 0 },
+  paradas: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
+  parada: { position: 'absolute', top: 0, width: 1, height: 1 },
 });
 
 // Web-only CSS: the browser keeps CUOTA in place and brings the scroll to rest on a column.
@@ -415,5 +431,4 @@ const estilosWeb = {
   ajuste: { scrollSnapType: 'x mandatory' },
   fija: { position: 'sticky', left: 0 },
   alInicio: { scrollSnapAlign: 'start' },
-  alCentro: { scrollSnapAlign: 'center' },
 };
