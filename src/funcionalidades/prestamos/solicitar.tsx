@@ -28,6 +28,8 @@ import {
 import { camposVisibles } from './solicitud';
 import { useSolicitud, type Solicitud } from './useSolicitud';
 
+export const TEXTO_IMAGEN_PESADA = 'La imagen pesa más de 2024 KB. Puedes reducirla para usarla.';
+
 const SECCIONES = Object.keys(TITULOS_SECCION) as Seccion[];
 
 interface DialogoProps {
@@ -157,6 +159,10 @@ function botonArchivo(s: Solicitud, c: CampoDeArchivo) {
             <Text style={styles.textoOpcion}>Elegir archivo</Text>
           </Pressable>
         </View>
+      ) : null}
+      {c.tipo === 'archivo' && s.grandes[c.clave] && !procesando ? (
+        // The size toast goes after 3 s; this line stays with the button it explains.
+        <Text style={styles.notaGrande}>{TEXTO_IMAGEN_PESADA}</Text>
       ) : null}
       {c.tipo === 'archivo' && s.grandes[c.clave] && !procesando ? (
         <Pressable
@@ -371,6 +377,7 @@ const styles = StyleSheet.create({
     backgroundColor: Paleta.blanco,
   },
   textoOpcion: { color: Colores.colorprimario, fontWeight: '600', fontSize: 14 },
+  notaGrande: { color: Paleta.grisLegible, fontSize: 13 },
   botonEnviar: {
     flexDirection: 'row',
     alignItems: 'center',
