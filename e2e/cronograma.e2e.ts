@@ -100,7 +100,6 @@ async function textosCortadosALaVista(page: Page) {
       }
     }
     tapas.forEach((t) => t.style.removeProperty('pointer-events'));
-    if (malos.length) malos.push(JSON.stringify(tapas.map((t) => [t.dataset.testid, t.getBoundingClientRect().left, t.getBoundingClientRect().width, getComputedStyle(t).backgroundImage.slice(0, 80)])) + ` tabla ${caja.left}..${caja.right}`);
     return malos;
   });
 }
