@@ -210,7 +210,7 @@ function BotonColumna({
 function Tapa({ cubierta, lado }: { cubierta: Cubierta; lado: 'izquierda' | 'derecha' }) {
   const ancho = cubierta.hasta - cubierta.desde;
   if (ancho <= 0) return null;
-  const f = ancho > 0 ? cubierta.fundido / ancho : 0;
+  const f = cubierta.fundido / ancho;
   const transparente = 'rgba(255,255,255,0)';
   const colores = lado === 'derecha' ? [transparente, Paleta.blanco, Paleta.blanco] : [Paleta.blanco, Paleta.blanco, transparente];
   const lugares = lado === 'derecha' ? [0, f, 1] : [0, 1 - f, 1];
@@ -228,7 +228,7 @@ function Tapa({ cubierta, lado }: { cubierta: Cubierta; lado: 'izquierda' | 'der
 }
 
 /** Covers over the cut cells and fades at the edges the table goes on past. */
-function Tapas({ lateral, c }: { lateral: Lateral; c: Columnas }) {
+const Tapas = memo(function Tapas({ lateral, c }: { lateral: Lateral; c: Columnas }) {
   const x = useLateral(lateral, (l) => l.x());
   const ancho = useLateral(lateral, (l) => l.ancho());
   const t = cubiertas(c, ancho, x);
@@ -238,21 +238,80 @@ function Tapas({ lateral, c }: { lateral: Lateral; c: Columnas }) {
       {t.derecha && <Tapa cubierta={t.derecha} lado="derecha" />}
     </>
   );
-}
+});
 
 /**
  * Web: a mark at each rest for the browser's scroll snapping. The columns themselves cannot be the
  * marks: one wider than the view counts as at rest anywhere inside it.
  */
-function Paradas({ c, ancho }: { c: Columnas; ancho: number }) {
+const Paradas = memo(function Paradas({ c, lista }: { c: Columnas; lista: number[] }) {
   return (
     <View style={styles.paradas} pointerEvents="none">
-      {paradas(c, ancho).map((p) => (
+      {lista.map((p) => (
         <View key={p} style={[styles.parada, estilosWeb.alInicio as object, { left: p + c.cuota }]} />
       ))}
     </View>
   );
+});
+
+interface PropsBarra {
+  lateral: Lateral;
+  c: Columnas;
+  mover: (x: number) => void;
+  alOcultar?: () => void;
+  alMedirAlto: (alto: number) => void;
 }
+
+/** Above the table: the hint, the column buttons, the indicator and "Ocultar cronograma". */
+const Barra = memo(function Barra({ lateral, c, mover, alOcultar, alMedirAlto }: PropsBarra) {
+  return (
+    <View style={styles.barra} onLayout={(e) => alMedirAlto(e.nativeEvent.layout.height)}>
+      <View style={styles.renglonBarra}>
+        <Pista lateral={lateral} />
+        <View style={styles.botones}>
+          <BotonColumna lateral={lateral} c={c} sentido={-1} mover={mover} />
+          <BotonColumna lateral={lateral} c={c} sentido={1} mover={mover} />
+        </View>
+      </View>
+      <Indicador lateral={lateral} />
+      {alOcultar && (
+        <Pressable style={styles.ocultar} onPress={alOcultar} accessibilityRole="button">
+          <MaterialIcons name="arrow-upward" size={18} color={Colores.colorprimario} />
+          <Text style={styles.textoOcultar}>Ocultar cronograma</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+interface PropsCabecera {
+  c: Columnas;
+  xNativo: Animated.Value | null;
+  alMedirAlto: (alto: number) => void;
+}
+
+const Cabecera = memo(function Cabecera({ c, xNativo, alMedirAlto }: PropsCabecera) {
+  return (
+    <View style={[styles.fila, styles.cabecera]} onLayout={(e) => alMedirAlto(e.nativeEvent.layout.height)}>
+      <Animated.Text
+        style={[
+          styles.celdaTabla,
+          styles._headerStyle,
+          styles.cuota,
+          { width: c.cuota, flexBasis: c.cuota },
+          WEB ? (estilosWeb.fija as object) : xNativo && { transform: [{ translateX: xNativo }] },
+        ]}
+      >
+        CUOTA
+      </Animated.Text>
+      {COLUMNAS.map((t) => (
+        <Text key={t} style={[styles.celdaTabla, styles._headerStyle]}>
+          {t}
+        </Text>
+      ))}
+    </View>
+  );
+});
 
 export const TablaCronograma = memo(function TablaCronograma({ cronograma, ventana, alOcultar }: PropsTablaCronograma) {
   const { height: altoPantalla, width: anchoPantalla, fontScale } = useWindowDimensions();
@@ -296,28 +355,13 @@ export const TablaCronograma = memo(function TablaCronograma({ cronograma, venta
         : alDesplazarLado,
     [xNativo, alDesplazarLado],
   );
-  const mover = (x: number) => desplazable.current?.scrollTo({ x, y: 0, animated: true });
+  const mover = useCallback((x: number) => desplazable.current?.scrollTo({ x, y: 0, animated: true }), []);
+  const paradasVista = useMemo(() => paradas(c, anchoVista), [c, anchoVista]);
   const Desplazable = xNativo ? Animated.ScrollView : ScrollView;
-  const anchoCuota = { width: c.cuota, flexBasis: c.cuota };
 
   return (
     <View style={styles.caja} testID="cronograma" onLayout={(e) => setPosicion(e.nativeEvent.layout.y)}>
-      <View style={styles.barra} onLayout={(e) => setAltoBarra(e.nativeEvent.layout.height)}>
-        <View style={styles.renglonBarra}>
-          <Pista lateral={lateral} />
-          <View style={styles.botones}>
-            <BotonColumna lateral={lateral} c={c} sentido={-1} mover={mover} />
-            <BotonColumna lateral={lateral} c={c} sentido={1} mover={mover} />
-          </View>
-        </View>
-        <Indicador lateral={lateral} />
-        {alOcultar && (
-          <Pressable style={styles.ocultar} onPress={alOcultar} accessibilityRole="button">
-            <MaterialIcons name="arrow-upward" size={18} color={Colores.colorprimario} />
-            <Text style={styles.textoOcultar}>Ocultar cronograma</Text>
-          </Pressable>
-        )}
-      </View>
+      <Barra lateral={lateral} c={c} mover={mover} alOcultar={alOcultar} alMedirAlto={setAltoBarra} />
       <View
         style={styles.marco}
         onLayout={(e) => {
@@ -339,32 +383,12 @@ export const TablaCronograma = memo(function TablaCronograma({ cronograma, venta
           {...desplazableConTeclado('Cronograma')}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          snapToOffsets={WEB ? undefined : paradas(c, anchoVista)}
+          snapToOffsets={WEB ? undefined : paradasVista}
           decelerationRate="fast"
         >
           <DesplazamientoCuota.Provider value={xNativo}>
             <View style={{ width: ANCHO_TABLA }}>
-              <View
-                style={[styles.fila, styles.cabecera]}
-                onLayout={(e) => setAltoCabecera(e.nativeEvent.layout.height)}
-              >
-                <Animated.Text
-                  style={[
-                    styles.celdaTabla,
-                    styles._headerStyle,
-                    styles.cuota,
-                    anchoCuota,
-                    WEB ? (estilosWeb.fija as object) : xNativo && { transform: [{ translateX: xNativo }] },
-                  ]}
-                >
-                  CUOTA
-                </Animated.Text>
-                {COLUMNAS.map((t) => (
-                  <Text key={t} style={[styles.celdaTabla, styles._headerStyle]}>
-                    {t}
-                  </Text>
-                ))}
-              </View>
+              <Cabecera c={c} xNativo={xNativo} alMedirAlto={setAltoCabecera} />
               {desde > 0 && <View style={{ height: desde * altoFila }} />}
               {cronograma.slice(desde, hasta).map((q, i) => (
                 <FilaCronograma
@@ -376,7 +400,7 @@ export const TablaCronograma = memo(function TablaCronograma({ cronograma, venta
               ))}
               {hasta < cronograma.length && <View style={{ height: (cronograma.length - hasta) * altoFila }} />}
             </View>
-            {WEB && <Paradas c={c} ancho={anchoVista} />}
+            {WEB && <Paradas c={c} lista={paradasVista} />}
           </DesplazamientoCuota.Provider>
         </Desplazable>
         <Tapas lateral={lateral} c={c} />
@@ -389,8 +413,9 @@ export const TablaCronograma = memo(function TablaCronograma({ cronograma, venta
 const styles = StyleSheet.create({
   caja: { marginHorizontal: -16 },
   barra: { paddingHorizontal: 16, gap: 6, paddingBottom: 6 },
-  renglonBarra: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pista: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // With large text or a narrow window the hint takes its own line, the buttons the next.
+  renglonBarra: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  pista: { flexGrow: 1, flexShrink: 1, flexBasis: 160, flexDirection: 'row', alignItems: 'center', gap: 6 },
   textoPista: { flexShrink: 1, fontSize: 13, color: Paleta.grisLegible },
   botones: { flexDirection: 'row', marginLeft: 'auto', gap: 4 },
   botonColumna: {
