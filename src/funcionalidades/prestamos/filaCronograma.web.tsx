@@ -30,11 +30,19 @@ export const FilaCronograma = memo(function FilaCronograma({ cuota, anchoCuota, 
   }, [alMedirAlto]);
   return (
     <div ref={ref} style={FILA}>
-      {celdasDeCuota(cuota).map((c, i) => (
-        <div key={i} dir="auto" style={i === 0 ? { ...CUOTA, width: anchoCuota } : CELDA}>
-          {c}
-        </div>
-      ))}
+      {celdasDeCuota(cuota).map((c, i) =>
+        i === 0 ? (
+          <div key={i} dir="auto" style={{ ...CUOTA, width: anchoCuota }}>
+            {c}
+          </div>
+        ) : (
+          // The text in a box of its own width: the cell's empty sides pass under CUOTA, its text
+          // never does (covered first).
+          <div key={i} dir="auto" style={CELDA}>
+            <span>{c}</span>
+          </div>
+        ),
+      )}
     </div>
   );
 });

@@ -305,8 +305,9 @@ const Cabecera = memo(function Cabecera({ c, xNativo, alMedirAlto }: PropsCabece
         CUOTA
       </Animated.Text>
       {COLUMNAS.map((t) => (
+        // As the rows' cells on the web: the text in a box of its own width.
         <Text key={t} style={[styles.celdaTabla, styles._headerStyle]}>
-          {t}
+          <Text>{t}</Text>
         </Text>
       ))}
     </View>
