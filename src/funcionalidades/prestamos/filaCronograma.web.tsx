@@ -32,7 +32,7 @@ export const FilaCronograma = memo(function FilaCronograma({ cuota, anchoCuota, 
     <div ref={ref} style={FILA}>
       {celdasDeCuota(cuota).map((c, i) =>
         i === 0 ? (
-          <div key={i} dir="auto" style={{ ...CUOTA, width: anchoCuota }}>
+          <div key={i} dir="auto" style={estiloCuota(anchoCuota)}>
             {c}
           </div>
         ) : (
@@ -57,12 +57,14 @@ const CELDA: CSSProperties = {
   textAlign: 'center',
 };
 
-// CUOTA keeps its place while the rest scrolls under it.
-const CUOTA: CSSProperties = {
-  ...CELDA,
-  flex: 'none',
-  position: 'sticky',
-  left: 0,
-  zIndex: 1,
-  backgroundColor: Paleta.blanco,
-};
+// CUOTA keeps its place while the rest scrolls under it. One style object per width, so that a
+// redrawn row compares the same object and writes nothing.
+const estilosCuota = new Map<number, CSSProperties>();
+function estiloCuota(ancho: number): CSSProperties {
+  let e = estilosCuota.get(ancho);
+  if (!e) {
+    e = { ...CELDA, flex: 'none', position: 'sticky', left: 0, zIndex: 1, backgroundColor: Paleta.blanco, width: ancho };
+    estilosCuota.set(ancho, e);
+  }
+  return e;
+}

@@ -358,28 +358,38 @@ export const TablaCronograma = memo(function TablaCronograma({ cronograma, venta
   );
   const mover = useCallback((x: number) => desplazable.current?.scrollTo({ x, y: 0, animated: true }), []);
   const paradasVista = useMemo(() => paradas(c, anchoVista), [c, anchoVista]);
+  const alMedirCaja = useCallback((e: LayoutChangeEvent) => setPosicion(e.nativeEvent.layout.y), []);
+  const alMedirMarco = useCallback(
+    (e: LayoutChangeEvent) => {
+      const w = e.nativeEvent.layout.width;
+      setAnchoVista(w);
+      // Where a column wider than the free part is centred, the table starts at rest too.
+      const primera = paradas(c, w)[0];
+      lateral.poner(lateral.x(), w);
+      if (!lateral.movida() && lateral.x() < primera - 0.5) {
+        desplazable.current?.scrollTo({ x: primera, y: 0, animated: false });
+      }
+    },
+    [c, lateral],
+  );
+  // One object per width of CUOTA: an inline style is resolved again at every drawing.
+  const estiloDesplazable = useMemo(
+    () => [styles.desplazable, WEB && (estilosWeb.ajuste as object), WEB && { scrollPaddingLeft: c.cuota }],
+    [c],
+  );
   const Desplazable = xNativo ? Animated.ScrollView : ScrollView;
 
   return (
-    <View style={styles.caja} testID="cronograma" onLayout={(e) => setPosicion(e.nativeEvent.layout.y)}>
+    <View style={styles.caja} testID="cronograma" onLayout={alMedirCaja}>
       <Barra lateral={lateral} c={c} mover={mover} alOcultar={alOcultar} alMedirAlto={setAltoBarra} />
       <View
         style={styles.marco}
-        onLayout={(e) => {
-          const w = e.nativeEvent.layout.width;
-          setAnchoVista(w);
-          // Where a column wider than the free part is centred, the table starts at rest too.
-          const primera = paradas(c, w)[0];
-          lateral.poner(lateral.x(), w);
-          if (!lateral.movida() && lateral.x() < primera - 0.5) {
-            desplazable.current?.scrollTo({ x: primera, y: 0, animated: false });
-          }
-        }}
+        onLayout={alMedirMarco}
       >
         <Desplazable
           ref={desplazable as never}
           horizontal
-          style={[styles.desplazable, WEB && (estilosWeb.ajuste as object), WEB && { scrollPaddingLeft: c.cuota }]}
+          style={estiloDesplazable}
           testID="tabla-cronograma"
           {...desplazableConTeclado('Cronograma')}
           onScroll={onScroll}
