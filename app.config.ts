@@ -31,7 +31,15 @@ if (faltantes.length > 0 && !(globalThis as { __avisoAjustes?: boolean }).__avis
   (globalThis as { __avisoAjustes?: boolean }).__avisoAjustes = true;
   console.warn(`[ajustes] sin valor, se usan los de desarrollo: ${faltantes.join(', ')}`);
 }
-for (const k of faltantes) process.env[k] = predeterminados[k];
+// The example signatures are served by the backend: a development build given another backend
+// address takes them from there, not from the default backend's.
+const derivados: Record<string, (backend: string) => string> = {
+  EXPO_PUBLIC_SIGNATURE_EXAMPLE_URL: (backend) => `${backend.replace(/\/+$/, '')}/archivo/ejemplo-firmas.png`,
+};
+const backendDado = process.env.EXPO_PUBLIC_BACKEND_URL;
+for (const k of faltantes) {
+  process.env[k] = backendDado && derivados[k] ? derivados[k](backendDado) : predeterminados[k];
+}
 
 // What a phone build may show and ask for: Spanish texts, and none of the permissions the
 // libraries bring that the app never uses (overlays, shared storage, media, microphone).

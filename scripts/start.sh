@@ -7,6 +7,8 @@ bash scripts/instalar.sh
 export PORT="${PORT:-8787}" SMS_PORT="${SMS_PORT:-8788}" WEB_PORT="${WEB_PORT:-8081}"
 export EXPO_PUBLIC_BACKEND_URL="${EXPO_PUBLIC_BACKEND_URL:-http://localhost:$PORT}"
 export EXPO_PUBLIC_SMS_PROVIDER_URL="${EXPO_PUBLIC_SMS_PROVIDER_URL:-http://localhost:$SMS_PORT}"
+# Served by the same backend, so it follows the backend's address.
+export EXPO_PUBLIC_SIGNATURE_EXAMPLE_URL="${EXPO_PUBLIC_SIGNATURE_EXAMPLE_URL:-$EXPO_PUBLIC_BACKEND_URL/archivo/ejemplo-firmas.png}"
 
 node --import tsx server/index.ts &
 servidor=$!

@@ -58,6 +58,14 @@ test('an empty backend address is still a missing setting, not an empty one', ()
   expect(aviso).toHaveBeenCalledWith(expect.stringContaining('EXPO_PUBLIC_BACKEND_URL'));
 });
 
+test('a development build given another backend takes the example signatures from it', () => {
+  // By name, as above.
+  const FIRMAS = 'EXPO_PUBLIC_SIGNATURE_EXAMPLE_URL';
+  delete process.env[FIRMAS];
+  process.env['EXPO_PUBLIC_BACKEND_URL'] = 'http://localhost:9100/';
+  expect(cargar().extra[FIRMAS]).toBe('http://localhost:9100/archivo/ejemplo-firmas.png');
+});
+
 describe('a release with a setting missing', () => {
   // By name: the bundler's transform rewrites a written-out process.env.EXPO_PUBLIC_… access.
   const URL_BACKEND = 'EXPO_PUBLIC_BACKEND_URL';

@@ -46,7 +46,9 @@ function perezosa(uri: string, ancho: number, alto: number, redimensionada: bool
   const dibujar = () => {
     ref ??= (() => {
       const contexto = ImageManipulator.manipulate(uri);
-      return (redimensionada ? contexto.resize({ width: ancho, height: alto }) : contexto).renderAsync();
+      const medida = redimensionada ? contexto.resize({ width: ancho, height: alto }) : contexto;
+      // On white: JPEG has no transparency, and the canvas writes a transparent pixel black.
+      return medida.extent({ backgroundColor: '#FFFFFF', originX: 0, originY: 0, width: ancho, height: alto }).renderAsync();
     })();
     return ref;
   };

@@ -6,7 +6,7 @@ import Svg, { Line, Rect } from 'react-native-svg';
 import { Colores, Paleta } from '@/global/colores';
 
 import type { Cuota } from './funcionesPrestamos';
-import { geometriaGrafico } from './graficoCuotas';
+import { geometriaGrafico, resumenGrafico, type TotalesGrafico } from './graficoCuotas';
 
 const ALTO = 140;
 const COLOR_CAPITAL = Colores.colorprimario;
@@ -23,9 +23,11 @@ function Leyenda({ color, texto }: { color: string; texto: string }) {
 
 export const GraficoCapitalInteres = memo(function GraficoCapitalInteres({
   cronograma,
+  totalInteres,
+  totalPagar,
 }: {
   cronograma: Cuota[];
-}) {
+} & TotalesGrafico) {
   // Drawn at once at the screen's width less the form's padding; the layout then gives the real one.
   const pantalla = useWindowDimensions().width;
   const [ancho, setAncho] = useState(Math.max(0, pantalla - 32));
@@ -36,7 +38,7 @@ export const GraficoCapitalInteres = memo(function GraficoCapitalInteres({
       style={styles.caja}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={grafico.resumen}
+      accessibilityLabel={resumenGrafico({ totalInteres, totalPagar })}
       testID="grafico-capital-interes"
       onLayout={(e) => setAncho(Math.round(e.nativeEvent.layout.width))}
     >

@@ -1,5 +1,5 @@
 import { Cuota, Funcionesprestamos } from './funcionesPrestamos';
-import { geometriaGrafico, MAXIMO_BARRAS } from './graficoCuotas';
+import { geometriaGrafico, MAXIMO_BARRAS, resumenGrafico } from './graficoCuotas';
 
 const ANCHO = 300;
 const ALTO = 120;
@@ -14,7 +14,6 @@ describe('geometriaGrafico', () => {
       const calculo = calcular(6, sistema);
       const g = geometriaGrafico(calculo.cronograma, ANCHO, ALTO);
       expect(g.barras).toHaveLength(calculo.cronograma.length);
-      expect(g.resumen).toBe(`Capital 1000.00 · Interés ${calculo.totalInteres}`);
       const escala = ALTO / Math.max(...calculo.cronograma.map((c) => c.montoCuota));
       g.barras.forEach((b, i) => {
         const c = calculo.cronograma[i];
@@ -69,7 +68,6 @@ describe('geometriaGrafico', () => {
       barras: [],
       totalCapital: 0,
       totalInteres: 0,
-      resumen: 'Capital 0.00 · Interés 0.00',
     });
     const g = geometriaGrafico([new Cuota(1, '01/04/2025', 0, 0, 0)], ANCHO, ALTO);
     expect(g.barras[0].capital).toEqual({ y: ALTO, alto: 0 });
@@ -80,6 +78,33 @@ describe('geometriaGrafico', () => {
     // Paying more than the instalment's balance drop would make interest negative.
     const g = geometriaGrafico([new Cuota(1, 'x', 100, 40, 50), new Cuota(2, 'x', 50, 60, 0)], ANCHO, ALTO);
     expect(g.barras[0].interes.alto).toBe(0);
-    expect(g.resumen).toBe('Capital 100.00 · Interés 0.00');
+  });
+});
+
+describe('resumenGrafico', () => {
+  test.each([
+    ['FR', 6, 5],
+    ['AL', 6, 5],
+    ['AM', 6, 5],
+    ['CU', 6, 5],
+    // Without interest the rows' leftovers summed again went below zero: "Interés -0.00".
+    ['FR', 360, 0],
+    ['FR', 7, 0],
+    ['AL', 7, 0],
+  ] as const)('%s, %i instalments at %i %%: the engine\'s totals to the cent', (sistema, cuotas, interes) => {
+    const c = calcular(cuotas, sistema, 1000, interes);
+    const capital = (Number(c.totalPagar) - Number(c.totalInteres)).toFixed(2);
+    expect(resumenGrafico(c)).toBe(`Capital ${capital} · Interés ${c.totalInteres}`);
+    expect(resumenGrafico(c)).not.toContain('-');
+  });
+
+  test.each([
+    [{ totalInteres: '0.00', totalPagar: '5000.00' }, 'Capital 5000.00 · Interés 0.00'],
+    [{ totalInteres: '-0.00', totalPagar: '1000.00' }, 'Capital 1000.00 · Interés 0.00'],
+    [{ totalInteres: '0.13', totalPagar: '1000.13' }, 'Capital 1000.00 · Interés 0.13'],
+    [{ totalInteres: '0.05', totalPagar: '0.06' }, 'Capital 0.01 · Interés 0.05'],
+    [{ totalInteres: 'NaN', totalPagar: 'NaN' }, 'Capital NaN · Interés NaN'],
+  ])('%o reads %s', (totales, texto) => {
+    expect(resumenGrafico(totales)).toBe(texto);
   });
 });

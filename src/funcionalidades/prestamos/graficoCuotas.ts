@@ -1,7 +1,7 @@
 // The capital-and-interest chart of a schedule as plain geometry: one stacked bar per
 // instalment (capital below, interest above), instalments summed into groups once there are
 // more than the chart has room for. Pure: the screen only draws the rectangles.
-import { dosDecimales, type Cuota } from './funcionesPrestamos';
+import type { Cuota } from './funcionesPrestamos';
 
 export const MAXIMO_BARRAS = 60;
 /** Share of each bar's slot left empty between bars. */
@@ -26,8 +26,12 @@ export interface Grafico {
   barras: Barra[];
   totalCapital: number;
   totalInteres: number;
-  /** The chart told in words, for screen readers. */
-  resumen: string;
+}
+
+/** The engine's two totals, as its two-decimal texts. */
+export interface TotalesGrafico {
+  totalInteres: string;
+  totalPagar: string;
 }
 
 /** What an instalment pays off the balance, and the rest of it, which is interest. */
@@ -70,10 +74,31 @@ export function geometriaGrafico(cronograma: readonly Cuota[], ancho: number, al
       interes: { y: alto - altoCapital - altoInteres, alto: altoInteres },
     };
   });
-  return {
-    barras,
-    totalCapital,
-    totalInteres,
-    resumen: `Capital ${dosDecimales(totalCapital)} · Interés ${dosDecimales(totalInteres)}`,
-  };
+  return { barras, totalCapital, totalInteres };
+}
+
+const centimos = (texto: string): bigint | null => {
+  const m = /^(-?)(\d+)\.(\d\d)$/.exec(texto);
+  if (!m) return null;
+  const c = BigInt(m[2] + m[3]);
+  return m[1] ? -c : c;
+};
+
+const textoCentimos = (c: bigint): string => {
+  const a = c < 0n ? -c : c;
+  const d = String(a).padStart(3, '0');
+  // Zero has no sign: "-0.00" would read as a debt.
+  return `${c < 0n ? '-' : ''}${d.slice(0, -2)}.${d.slice(-2)}`;
+};
+
+/**
+ * The chart told in words, for screen readers: the totals the form shows, not the rows summed
+ * again (their rounding leftovers add up to a cent off, or to "-0.00" without interest).
+ * Capital is the total to pay less the interest, so the two add up to the total to the cent.
+ */
+export function resumenGrafico({ totalInteres, totalPagar }: TotalesGrafico): string {
+  const interes = centimos(totalInteres);
+  const pagar = centimos(totalPagar);
+  if (interes === null || pagar === null) return `Capital ${totalPagar} · Interés ${totalInteres}`;
+  return `Capital ${textoCentimos(pagar - interes)} · Interés ${textoCentimos(interes)}`;
 }

@@ -3,7 +3,7 @@
 // application for the simulated loan or for a card.
 import { MaterialIcons } from '@/global/iconos';
 import { Picker } from '@react-native-picker/picker';
-import { useDeferredValue } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CampoTexto } from '@/global/campoTexto';
@@ -17,6 +17,7 @@ import { hayCronogramaCalculado } from './cronogramaPdf';
 import type { Cuota } from './funcionesPrestamos';
 import { GraficoCapitalInteres } from './graficoCapitalInteres';
 import { ComparadorFrecuencias } from './hojaComparacion';
+import type { TotalesGrafico } from './graficoCuotas';
 import { SelectorFecha } from './selectorFecha';
 import { itemsAsesores, itemsFrecuencias, itemsOficinas, type Opcion } from './simulador';
 import { TablaCronograma, useVentana, type PropsTablaCronograma } from './tablaCronograma';
@@ -103,12 +104,18 @@ function Campo({ etiqueta, valor, alCambiar, pista, soloLectura }: CampoProps) {
 // The totals are drawn first and the chart and the table follow in a second pass, so typing
 // stays quick. Each takes the deferred schedule in a component of its own: that pass then redraws
 // only these two, not the whole form.
-function GraficoDiferido({ cronograma }: { cronograma: Cuota[] }) {
-  return <GraficoCapitalInteres cronograma={useDeferredValue(cronograma)} />;
+function GraficoDiferido({ cronograma, totalInteres, totalPagar }: { cronograma: Cuota[] } & TotalesGrafico) {
+  return (
+    <GraficoCapitalInteres
+      cronograma={useDeferredValue(cronograma)}
+      totalInteres={useDeferredValue(totalInteres)}
+      totalPagar={useDeferredValue(totalPagar)}
+    />
+  );
 }
 
-function TablaDiferida({ cronograma, ventana }: PropsTablaCronograma) {
-  return <TablaCronograma cronograma={useDeferredValue(cronograma)} ventana={ventana} />;
+function TablaDiferida({ cronograma, ventana, alOcultar }: PropsTablaCronograma) {
+  return <TablaCronograma cronograma={useDeferredValue(cronograma)} ventana={ventana} alOcultar={alOcultar} />;
 }
 
 export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
@@ -118,6 +125,15 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
   const { estado } = s;
   const t = estado.textos;
   const { ventana, alDesplazar, alMedir } = useVentana();
+  // "Ocultar cronograma" folds the table away on this screen only; "Mostrar Cronograma" brings it
+  // back. The simulation itself still has it shown.
+  const [tablaPlegada, setTablaPlegada] = useState(false);
+  const botonMostrar = useRef<View>(null);
+  const plegarTabla = useCallback(() => {
+    setTablaPlegada(true);
+    // The pressed control goes with the table: focus the one that brings it back (web).
+    (botonMostrar.current as { focus?: () => void } | null)?.focus?.();
+  }, []);
   const abrir = (valores: ValoresSolicitud) => navigation.push('Solicitud', valores);
   const indiceFrecuencia = estado.frecuenciaSeleccionada
     ? estado.frecuenciasFiltradas.indexOf(estado.frecuenciaSeleccionada)
@@ -187,16 +203,24 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
         <Campo etiqueta="Total a Pagar" valor={t.totalPagar} pista="0.00" soloLectura />
       </View>
       <ComparadorFrecuencias estado={estado} alElegir={s.elegirDeComparacion} />
-      {hayCronogramaCalculado(estado) && <GraficoDiferido cronograma={estado.cronograma} />}
+      {hayCronogramaCalculado(estado) && (
+        <GraficoDiferido cronograma={estado.cronograma} totalInteres={t.totalInteres} totalPagar={t.totalPagar} />
+      )}
       <Pressable
+        ref={botonMostrar}
         style={[estilosBoton.boton, estilosBoton.lleno]}
-        onPress={s.mostrarCronograma}
+        onPress={() => {
+          setTablaPlegada(false);
+          s.mostrarCronograma();
+        }}
         accessibilityRole="button"
       >
         <Text style={estilosBoton.textoLleno}>Mostrar Cronograma</Text>
       </Pressable>
 
-      {estado.verCronograma && <TablaDiferida cronograma={estado.cronograma} ventana={ventana} />}
+      {estado.verCronograma && !tablaPlegada && (
+        <TablaDiferida cronograma={estado.cronograma} ventana={ventana} alOcultar={plegarTabla} />
+      )}
       {estado.verCronograma && hayCronogramaCalculado(estado) && <BotonPdf estado={estado} />}
 
       <Pressable

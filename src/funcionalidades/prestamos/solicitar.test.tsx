@@ -245,9 +245,12 @@ describe('photos and images over the limit', () => {
     abrirOpciones('Subir Comprobante de Domicilio *');
     fireEvent.press(screen.getByText('Elegir archivo'));
     expect(await screen.findByText('❌ La imagen supera los 2024 KB')).toBeTruthy();
+    // The toast goes; the line beside the button says why it is there.
+    expect(screen.getByText('La imagen pesa más de 2024 KB. Puedes reducirla para usarla.')).toBeTruthy();
     fireEvent.press(screen.getByText('Reducir y usar'));
     expect(await screen.findByText('Archivo: recibo.jpg')).toBeTruthy();
     expect(screen.queryByText('Reducir y usar')).toBeNull();
+    expect(screen.queryByText('La imagen pesa más de 2024 KB. Puedes reducirla para usarla.')).toBeNull();
   });
 
   test.each([

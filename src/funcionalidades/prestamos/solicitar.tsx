@@ -29,6 +29,8 @@ import {
 import { camposVisibles } from './solicitud';
 import { useSolicitud, type Solicitud } from './useSolicitud';
 
+export const TEXTO_IMAGEN_PESADA = 'La imagen pesa más de 2024 KB. Puedes reducirla para usarla.';
+
 const SECCIONES = Object.keys(TITULOS_SECCION) as Seccion[];
 
 interface DialogoProps {
@@ -206,6 +208,10 @@ function BotonArchivo({ s, c }: { s: Solicitud; c: CampoDeArchivo }) {
             <Text style={styles.textoOpcion}>Elegir archivo</Text>
           </Pressable>
         </View>
+      ) : null}
+      {c.tipo === 'archivo' && s.grandes[c.clave] && !procesando ? (
+        // The size toast goes after 3 s; this line stays with the button it explains.
+        <Text style={styles.notaGrande}>{TEXTO_IMAGEN_PESADA}</Text>
       ) : null}
       {c.tipo === 'archivo' && s.grandes[c.clave] && !procesando ? (
         <Pressable
@@ -441,6 +447,7 @@ const styles = StyleSheet.create({
     backgroundColor: Paleta.blanco,
   },
   textoOpcion: { color: Colores.colorprimario, fontWeight: '600', fontSize: 14, textAlign: 'center', flexShrink: 1 },
+  notaGrande: { color: Paleta.grisLegible, fontSize: 13 },
   botonEnviar: {
     flexDirection: 'row',
     alignItems: 'center',

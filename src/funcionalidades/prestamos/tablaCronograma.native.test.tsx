@@ -22,7 +22,7 @@ function dibujar(filas: number) {
     fireEvent(n, 'layout', { nativeEvent: { layout: { x: 0, y, width: 900, height: alto } } });
   act(() => {
     ventana.alMedir({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } } } as never);
-    capa(screen.getByTestId('tabla-cronograma'), 0, 600);
+    capa(screen.getByTestId('cronograma'), 0, 600);
     capa(screen.getByText('CUOTA').parent as Elemento, 26);
   });
   const filaDe = (numero: number) => screen.getByText(String(numero), { exact: true }).parent as Elemento;
@@ -74,4 +74,45 @@ test.each([
   ['the table starting mid-screen: its first block and one more', 360, 600, 0, 800, [0, 40]],
 ] as const)('blocks to draw: %s', (_caso, total, inicio, y, alto, esperado) => {
   expect(bloquesVisibles(total, inicio, ALTO_FILA, y, alto)).toEqual(esperado);
+});
+
+describe('sideways', () => {
+  const PISTA = 'Desliza la tabla hacia los lados para ver todas las columnas';
+  const desplazarLado = (x: number) =>
+    act(() =>
+      fireEvent.scroll(screen.getByTestId('tabla-cronograma'), {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 900, height: 400 },
+          layoutMeasurement: { width: 390, height: 400 },
+        },
+      }),
+    );
+  const desplazamientoDe = (t: Elemento) => {
+    const estilo = [t.props.style].flat(Infinity).reduce((a: object, b: object) => ({ ...a, ...b }), {});
+    return (estilo.transform ?? []).find((p: object) => 'translateX' in p)?.translateX;
+  };
+
+  test('the hint says the table scrolls, and goes once it has been scrolled', () => {
+    dibujar(12);
+    expect(screen.getByText(PISTA)).toBeTruthy();
+    desplazarLado(2);
+    expect(screen.getByText(PISTA)).toBeTruthy();
+    desplazarLado(211);
+    expect(screen.queryByText(PISTA)).toBeNull();
+    desplazarLado(0);
+    expect(screen.queryByText(PISTA)).toBeNull();
+  });
+
+  test('CUOTA is moved by the sideways scroll in the header and in every row, the rest is not', () => {
+    dibujar(12);
+    const cuotas = [screen.getByText('CUOTA'), ...['1', '2', '12'].map((n) => screen.getByText(n, { exact: true }))];
+    const x = desplazamientoDe(cuotas[0]);
+    expect(x).toBeDefined();
+    for (const c of cuotas) expect(desplazamientoDe(c)).toBe(x);
+    expect(desplazamientoDe(screen.getByText('MONTO CUOTA'))).toBeUndefined();
+    expect(desplazamientoDe(screen.getByText('15/01/2025'))).toBeUndefined();
+    // Fed by the scroller's own offset.
+    expect(screen.getByTestId('tabla-cronograma').props.onScroll).toBeDefined();
+  });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { Funcionesprestamos, celdasDeCuota, type Calculo } from './funcionesPrestamos';
 import { FILAS_POR_BLOQUE, TablaCronograma, useVentana } from './tablaCronograma';
@@ -73,5 +73,35 @@ describe('the schedule table in the browser', () => {
       ),
     );
     expect(t.espacio().style.height).toBe(`${resto * 31}px`);
+  });
+});
+
+describe('sideways', () => {
+  const PISTA = 'Desliza la tabla hacia los lados para ver todas las columnas';
+
+  test('the hint says the table scrolls, and goes after the first sideways scroll', async () => {
+    dibujar(12);
+    expect(screen.getByText(PISTA)).toBeTruthy();
+    const tabla = screen.getByTestId('tabla-cronograma');
+    act(() => {
+      tabla.scrollLeft = 211;
+      fireEvent.scroll(tabla);
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.queryByText(PISTA)).toBeNull();
+  });
+
+  test('CUOTA stays put in the header and in every row while the rest scrolls under it', () => {
+    const t = dibujar(12);
+    const fijas = [screen.getByText('CUOTA'), ...t.filas().map((f) => f.children[0] as HTMLElement)];
+    expect(fijas).toHaveLength(13);
+    for (const c of fijas) {
+      const e = getComputedStyle(c);
+      expect([e.position, e.left, e.width]).toEqual(['sticky', '0px', '56px']);
+    }
+    for (const c of Array.from(t.filas()[0].children).slice(1)) expect(getComputedStyle(c).position).not.toBe('sticky');
+    expect(getComputedStyle(screen.getByTestId('tabla-cronograma')).scrollSnapType).toBe('x mandatory');
   });
 });
