@@ -383,7 +383,8 @@ test('a half-filled application survives a reload, and over-limit images are red
   await expect(page.getByText('Archivo: recibo grande.jpg')).toBeVisible();
   // The "camera" of a browser is its file dialog; the photo is reduced all the same.
   await subirDocumento(page, DOCUMENTOS[3], camara, 'Tomar foto');
-  await expect(page.getByText(/^Archivo: foto_\d+\.jpg$/)).toBeVisible();
+  // A long name may show shortened or on two lines; the button's name is always whole.
+  await expect(page.getByRole('button', { name: /^Archivo: foto_\d+\.jpg$/ })).toBeVisible();
   await subirDocumento(page, DOCUMENTOS[4], fotos[4]);
   await subirDocumento(page, DOCUMENTOS[5], fotos[5]);
   await expect(page.getByText(`Archivo: ${fotos[5].name}`)).toBeVisible();

@@ -82,7 +82,8 @@ test('a transparent PNG reduced or photographed arrives as its drawing on white'
   elegir = page.waitForEvent('filechooser');
   await page.getByText('Tomar foto', { exact: true }).click();
   await (await elegir).setFiles({ ...grande, name: 'foto.png' });
-  await expect(page.getByText(/^Archivo: foto_\d+\.jpg$/)).toBeVisible();
+  // A long name may show shortened or on two lines; the button's name is always whole.
+  await expect(page.getByRole('button', { name: /^Archivo: foto_\d+\.jpg$/ })).toBeVisible();
   const foto = await claridadDeVista(page, frente);
   expect(foto.esquina).toBeGreaterThan(200);
   expect(foto.medio).toBeLessThan(40);
