@@ -5,6 +5,7 @@ import { MaterialIcons } from '@/global/iconos';
 import { marcarSesion } from '@/global/marcaSesion';
 import { navigationRef } from '@/global/navegacion';
 import { fallos } from '@/pruebas/secureStoreFalso';
+import { diferido } from '@/pruebas/usuario';
 
 import { MyApp, datosDeSesion, idDeTexto, obtenerSesionCompleta } from './main';
 // Loaded here so that the app's own import() of it finds it ready.
@@ -99,6 +100,56 @@ describe('session gate', () => {
     expect(screen.getByTestId('puerta-sesion')).toBeTruthy();
     expect(screen.queryByText('Solicitar ahora')).toBeNull();
     await screen.findByText('Solicitar ahora');
+  });
+});
+
+describe("the shell's loads at start", () => {
+  const apiFalsa = () => require('@/conexion/apiService').api();
+  beforeEach(() => {
+    for (const operacion of ['getDashboard', 'listarMensajesBanner', 'getContactos'])
+      apiFalsa()[operacion].mockClear();
+  });
+
+  test.each([
+    ['an answer', 'resolver', '💰 1500.00'],
+    ['a failure', 'rechazar', '💰 0.00'],
+  ])(
+    'a stored session asks for them before the shell is drawn, once; %s reaches the shell as its own',
+    async (_caso, final, figura) => {
+      await guardarSesion('abc', '17');
+      const api = apiFalsa();
+      const panel = diferido<unknown>();
+      let shellDibujado: boolean | undefined;
+      api.getDashboard.mockImplementationOnce(() => {
+        shellDibujado = screen.queryByTestId('titulo-principal') !== null;
+        return panel.promesa;
+      });
+      render(<MyApp />);
+      await screen.findByText('Resumen rápido');
+      expect(shellDibujado).toBe(false);
+      for (const [operacion, argumentos] of [
+        ['getDashboard', ['17']],
+        ['listarMensajesBanner', ['17']],
+        ['getContactos', []],
+      ] as const) {
+        expect(api[operacion]).toHaveBeenCalledTimes(1);
+        expect(api[operacion]).toHaveBeenCalledWith(...argumentos);
+      }
+      // Answered after the shell mounted: read as the shell reads its own.
+      if (final === 'resolver') panel.resolver({ totalCreditos: '1500', pagos: [] });
+      else panel.rechazar(new Error('Error de conexión'));
+      expect(await screen.findAllByText(figura)).not.toHaveLength(0);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  test('without a stored session nothing is asked of the backend', async () => {
+    const api = apiFalsa();
+    sinCuadros();
+    render(<MyApp />);
+    await screen.findByText('Solicitar ahora');
+    for (const operacion of ['getDashboard', 'listarMensajesBanner', 'getContactos'])
+      expect(api[operacion]).not.toHaveBeenCalled();
   });
 });
 

@@ -11,6 +11,7 @@ import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
+import { anunciarSesion, olvidarPrecarga } from './funcionalidades/principal/anuncioSesion';
 import { CapaBloqueo } from './funcionalidades/seguridad/capaBloqueo';
 import { pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
 import { Paleta } from './global/colores';
@@ -36,7 +37,7 @@ export function cargarNavegador(): Promise<ModuloNavegador> {
 }
 
 // The lock screen (with its window, its hashing and the sign-out) travels in the deferred chunk.
-const VentanaBloqueo = lazy(() => cargarNavegador().then((m) => ({ default: m.VentanaBloqueo })));
+const VentanaBloqueo = lazy(() => cargarNavegador().then((m) => ({ default: m.ventanaBloqueo() })));
 
 export interface SesionCompleta {
   usuario: string;
@@ -112,6 +113,8 @@ function useArranque(): Arranque {
       // With the PIN on, the lock opens over this screen and the shell waits for it; a session
       // ended on the lock screen opens the landing view.
       if (leida && !(await pasarBloqueo(leida.cliente_id, leida.usuario))) return null;
+      // The shell will open: its loads begin as soon as the rest of the app is there.
+      if (leida && marca === true && vivo) anunciarSesion(idDeTexto(leida.cliente_id));
       return leida;
     })()
       .catch(() => null)
@@ -125,6 +128,7 @@ function useArranque(): Arranque {
       });
     return () => {
       vivo = false;
+      olvidarPrecarga();
     };
   }, [marca]);
   return arranque;

@@ -3,7 +3,8 @@
 // loads one after another and stops at the first that fails. Answers that arrive after the
 // shell has closed are dropped. Each dashboard answer is kept sealed with the latest contacts;
 // when the backend cannot be reached, the kept copy is shown and the shell is offline until a
-// load succeeds again.
+// load succeeds again. When start-up began the four loads before the shell mounted
+// (precargaPrincipal.ts), the shell reads those answers in place of asking again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/conexion/apiService';
@@ -21,6 +22,7 @@ import {
   type Contactos,
   type Dashboard,
 } from './lectores';
+import { tomarPrecargaPrincipal } from './precargaPrincipal';
 import { reprogramarRecordatorios } from './recordatorios';
 
 /** A banner with a key of its own, so closing one never removes another that shifted into its place. */
@@ -57,9 +59,9 @@ export function useCargasPrincipal(usuarioId: number) {
   const siguienteClave = useRef(0);
   const enCurso = useRef(false);
 
-  const gettoken = useCallback(async () => {
+  const gettoken = useCallback(async (pedido?: Promise<string | null>) => {
     try {
-      const t = await new Funciones().obtenerToken();
+      const t = await (pedido ?? new Funciones().obtenerToken());
       if (vivo.current && t) setToken(t);
     } catch {
       // An unreadable store leaves the token empty.
@@ -99,40 +101,46 @@ export function useCargasPrincipal(usuarioId: number) {
    * Throws when the request fails or the answer brings no figures (refused, or of another
    * kind); the figures then stay as they were.
    */
-  const getDashboard = useCallback(async () => {
-    let respuesta: unknown;
-    try {
-      respuesta = await api().getDashboard(idTexto);
-    } catch (e) {
-      if (esFaltaDeConexion(e)) await quedarSinConexion().catch(() => undefined);
-      throw e;
-    }
-    const ahora = new Date();
-    const leido = dashboardDeRespuesta(respuesta, ahora);
-    if (!leido) throw new CargaFallida('dashboard');
-    if (!vivo.current) return;
-    panelLeido.current = { respuesta, cuando: ahora.getTime(), deCopia: false };
-    setDashboard(leido);
-    setSinConexionDesde(null);
-    // Reminders follow the latest figures; a scheduling failure never touches the dashboard.
-    reprogramarRecordatorios(respuesta).catch(() => undefined);
-  }, [idTexto, quedarSinConexion]);
+  const getDashboard = useCallback(
+    async (pedido?: Promise<unknown>) => {
+      let respuesta: unknown;
+      try {
+        respuesta = await (pedido ?? api().getDashboard(idTexto));
+      } catch (e) {
+        if (esFaltaDeConexion(e)) await quedarSinConexion().catch(() => undefined);
+        throw e;
+      }
+      const ahora = new Date();
+      const leido = dashboardDeRespuesta(respuesta, ahora);
+      if (!leido) throw new CargaFallida('dashboard');
+      if (!vivo.current) return;
+      panelLeido.current = { respuesta, cuando: ahora.getTime(), deCopia: false };
+      setDashboard(leido);
+      setSinConexionDesde(null);
+      // Reminders follow the latest figures; a scheduling failure never touches the dashboard.
+      reprogramarRecordatorios(respuesta).catch(() => undefined);
+    },
+    [idTexto, quedarSinConexion],
+  );
 
   /** Never fails: a banner load that goes wrong keeps the current list. */
-  const listarMensajesConImagenes = useCallback(async () => {
-    let lista: Banner[] | undefined;
-    try {
-      lista = leerBanners(await api().listarMensajesBanner(idTexto));
-    } catch {
-      return;
-    }
-    if (!lista || !vivo.current) return;
-    const conClave = lista.map((b) => ({ ...b, clave: String(siguienteClave.current++) }));
-    setBanners(conClave);
-  }, [idTexto]);
+  const listarMensajesConImagenes = useCallback(
+    async (pedido?: Promise<unknown>) => {
+      let lista: Banner[] | undefined;
+      try {
+        lista = leerBanners(await (pedido ?? api().listarMensajesBanner(idTexto)));
+      } catch {
+        return;
+      }
+      if (!lista || !vivo.current) return;
+      const conClave = lista.map((b) => ({ ...b, clave: String(siguienteClave.current++) }));
+      setBanners(conClave);
+    },
+    [idTexto],
+  );
 
-  const getContactos = useCallback(async () => {
-    const respuesta = await api().getContactos();
+  const getContactos = useCallback(async (pedido?: Promise<unknown>) => {
+    const respuesta = await (pedido ?? api().getContactos());
     const leidos = leerContactos(respuesta);
     // A refused answer or one without numbers keeps the current ones, with no message.
     if (!leidos || !vivo.current) return;
@@ -143,17 +151,18 @@ export function useCargasPrincipal(usuarioId: number) {
   useEffect(() => {
     vivo.current = true;
     const ignorar = () => undefined;
+    const previa = tomarPrecargaPrincipal(usuarioId);
     // Started together: none waits for another. Each sets state only when its answer arrives.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void gettoken();
-    const panel = getDashboard().catch(ignorar);
-    void listarMensajesConImagenes();
-    const numeros = getContactos().catch(ignorar);
+    void gettoken(previa?.token);
+    const panel = getDashboard(previa?.dashboard).catch(ignorar);
+    void listarMensajesConImagenes(previa?.banners);
+    const numeros = getContactos(previa?.contactos).catch(ignorar);
     void Promise.all([panel, numeros]).then(guardarCopia);
     return () => {
       vivo.current = false;
     };
-  }, [gettoken, getDashboard, listarMensajesConImagenes, getContactos, guardarCopia]);
+  }, [usuarioId, gettoken, getDashboard, listarMensajesConImagenes, getContactos, guardarCopia]);
 
   const refrescar = useCallback(async () => {
     if (enCurso.current) return;
