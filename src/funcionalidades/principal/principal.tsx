@@ -2,7 +2,7 @@
 // one is shown, so each keeps its scroll position and its inputs), the bottom bar, and the
 // banner overlay above everything while there are banners.
 import { MaterialIcons } from '@/global/iconos';
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,13 @@ import { useCargasPrincipal } from './useCargasPrincipal';
 
 type Icono = keyof typeof MaterialIcons.glyphMap;
 
+// Drawn again only when their own inputs change: an answer for the dashboard does not redraw the
+// profile, and the lists out of view follow the figures (see `Principal`).
+const Historial = memo(HistorialPrestamos);
+const Movimientos = memo(MovimientosWidget);
+const Perfil = memo(PerfilScreen);
+const Banners = memo(BannersOverlay);
+
 export const PESTANAS: readonly { titulo: string; icono: Icono }[] = [
   { titulo: 'Inicio', icono: 'home' },
   { titulo: 'Préstamos', icono: 'attach-money' },
@@ -37,12 +44,19 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
   // Room for the four labels side by side: about 80 points each at the standard text size.
   const { ancho, escalaTexto } = useEscala();
   const dosFilas = ancho < 4 * 80 * escalaTexto;
-  const { dashboard, contactos, token, banners, refrescando, sinConexionDesde } = estado;
+  const { dashboard, contactos, token, refrescando, sinConexionDesde } = estado;
+  // The figures come first: the hidden tabs' lists and the banners are drawn in the pass after.
+  const solicitudes = useDeferredValue(dashboard.solicitudes);
+  const pagos = useDeferredValue(dashboard.pagos);
+  const banners = useDeferredValue(estado.banners);
   // Application drafts older than 30 days go when the signed-in app starts.
   useEffect(() => void purgarBorradores().catch(() => undefined), []);
 
   // The browser tab names the tab in view.
-  useEffect(() => navigation.setOptions({ title: PESTANAS[seleccionada].titulo }), [navigation, seleccionada]);
+  useEffect(
+    () => navigation.setOptions({ title: PESTANAS[seleccionada].titulo }),
+    [navigation, seleccionada],
+  );
   // Under the banners the shell is out of reach of screen readers (the web makes it inert).
   const bajoBanners =
     Platform.OS !== 'web' && banners.length > 0
@@ -62,9 +76,9 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
           ? avisarSinConexion()
           : navigation.navigate('Nuevo', { nombreCliente: nombre, clienteId: usuarioId }),
     }),
-    <HistorialPrestamos key="historial" solicitudes={dashboard.solicitudes} token={token} />,
-    <MovimientosWidget key="pagos" pagos={dashboard.pagos} />,
-    <PerfilScreen key="perfil" nombre={nombre} telefono={telefono} correo={correo} usuarioId={String(usuarioId)} />,
+    <Historial key="historial" solicitudes={solicitudes} token={token} />,
+    <Movimientos key="pagos" pagos={pagos} />,
+    <Perfil key="perfil" nombre={nombre} telefono={telefono} correo={correo} usuarioId={String(usuarioId)} />,
   ];
 
   return (
@@ -149,7 +163,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
         })}
       </View>
 
-      <BannersOverlay banners={banners} alQuitar={quitarBanner} />
+      <Banners banners={banners} alQuitar={quitarBanner} />
     </View>
   );
 }
