@@ -19,6 +19,7 @@ import { ajustes } from './global/ajustes';
 import { AlertasHost, BarrasHost } from './global/alertas';
 import { Colores, Paleta } from './global/colores';
 import { useEscala } from './global/escala';
+import { useHistorialNavegador } from './global/historialNavegador';
 import { MaterialIcons } from './global/iconos';
 import { OBJETIVO_MINIMO } from './global/objetivo';
 import {
@@ -239,14 +240,18 @@ export function Navegador({ rutas, abrir }: PropsNavegador) {
   const { ancho } = useEscala();
   // Titles are centred; in a column too narrow for that they start after the back button.
   const alineacion = ancho < ANCHO_TITULO_CENTRADO ? 'left' : 'center';
+  // On the web the browser's Back and Forward move through this stack.
+  const historial = useHistorialNavegador(navigationRef);
   return (
     <>
       <NavigationContainer
         ref={navigationRef}
         initialState={{ index: rutas.length - 1, routes: rutas }}
         onReady={() => {
+          historial.alListo();
           if (abrir) navigationRef.navigate(abrir);
         }}
+        onStateChange={historial.alCambiar}
         // No linking at all: on the web the navigator would otherwise write route parameters
         // (names, telephones, e-mails, the viewer's token) into links such as the back button.
         linking={SIN_ENLACES}
