@@ -11,7 +11,7 @@ import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-import { anunciarSesion, olvidarPrecarga } from './funcionalidades/principal/anuncioSesion';
+import { anunciarSesion, esperarPrecarga, olvidarPrecarga } from './funcionalidades/principal/anuncioSesion';
 import { CapaBloqueo } from './funcionalidades/seguridad/capaBloqueo';
 import { pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
 import { Paleta } from './global/colores';
@@ -85,6 +85,17 @@ export function datosDeSesion(s: SesionCompleta): DatosUsuario {
   return { nombre: s.usuario, usuarioId: idDeTexto(s.cliente_id), telefono: s.telefono, correo: s.correo };
 }
 
+const ESPERA_PANEL_MS = 150;
+
+/** The session read that main() began before the first drawing; taken once. */
+let lecturaTemprana: Promise<SesionCompleta | null> | null = null;
+
+function tomarLecturaTemprana() {
+  const l = lecturaTemprana;
+  lecturaTemprana = null;
+  return l;
+}
+
 /**
  * What the gate has found: still reading, no session, or the signed-in user (`tarde` when found
  * after the landing view was already drawn).
@@ -109,12 +120,17 @@ function useArranque(): Arranque {
     if (marca === false) return;
     let vivo = true;
     (async () => {
-      const leida = await obtenerSesionCompleta();
+      const leida = await (tomarLecturaTemprana() ?? obtenerSesionCompleta());
       // With the PIN on, the lock opens over this screen and the shell waits for it; a session
       // ended on the lock screen opens the landing view.
       if (leida && !(await pasarBloqueo(leida.cliente_id, leida.usuario))) return null;
-      // The shell will open: its loads begin as soon as the rest of the app is there.
-      if (leida && marca === true && vivo) anunciarSesion(idDeTexto(leida.cliente_id));
+      // The shell will open: its loads begin as soon as the rest of the app is there. On the web
+      // that code is still being run; a moment's wait for the dashboard (never more than
+      // ESPERA_PANEL_MS) lets the shell's first drawing hold the figures.
+      if (leida && marca === true && vivo) {
+        anunciarSesion(idDeTexto(leida.cliente_id));
+        if (Platform.OS === 'web') await esperarPrecarga(ESPERA_PANEL_MS);
+      }
       return leida;
     })()
       .catch(() => null)
@@ -242,6 +258,13 @@ export function MyApp() {
 
 export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'es';
+  // On the web, a marker that says a session is stored starts the store's read and the rest of
+  // the app now, so that both go on while the gate is drawn.
+  if (Platform.OS === 'web' && sesionSegunMarca() === true) {
+    lecturaTemprana = obtenerSesionCompleta();
+    lecturaTemprana.catch(() => undefined);
+    cargarNavegador().catch(() => undefined);
+  }
   registerRootComponent(MyApp);
 }
 

@@ -50,7 +50,9 @@ describe('the browser history follows the stack', () => {
   test('Back and Forward: landing → login → landing, and home → simulator → home', async () => {
     const inicial = direccion();
     // The simulator waits for its catalogue: no backend runs here.
-    require('@/conexion/apiService').api().getSimulador.mockReturnValue(new Promise(() => undefined));
+    require('@/conexion/apiService')
+      .api()
+      .getSimulador.mockReturnValue(new Promise(() => undefined));
     const usuario = userEvent.setup();
     render(<MyApp />);
     await usuario.press(await screen.findByText('Solicitar ahora'));
@@ -81,4 +83,15 @@ describe('the browser history follows the stack', () => {
     expect(direccion()).toBe(inicial);
     expect(JSON.stringify(history.state)).not.toMatch(/Principal|Nuevo|Ana|clienteId/);
   });
+});
+
+test('a dashboard that does not answer holds the shell only a moment: it opens with the initial figures', async () => {
+  const f = new Funciones();
+  await f.guardarVarios({ token: 't', usuario: 'Ana', usuarioId: '5', telefono: '1', correo: 'a@b.co' });
+  require('@/conexion/apiService')
+    .api()
+    .getDashboard.mockReturnValue(new Promise(() => undefined));
+  render(<MyApp />);
+  expect(await screen.findByText('Resumen rápido')).toBeTruthy();
+  expect(screen.getAllByText('💰 0.00')).toHaveLength(2);
 });

@@ -14,7 +14,6 @@ import {
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { Principal } from './funcionalidades/principal/principal';
 import { ajustes } from './global/ajustes';
 import { AlertasHost, BarrasHost } from './global/alertas';
 import { Colores, Paleta } from './global/colores';
@@ -177,7 +176,15 @@ const PANTALLAS = [
         .ResetPasswordPage,
     opciones: barraMarca('Recuperar contraseña'),
   }),
-  pantalla({ nombre: 'Principal', componente: Principal }),
+  // Required too: a start behind the PIN draws the lock screen before the shell's code runs.
+  pantalla({
+    nombre: 'Principal',
+    diferida: true,
+    componente: () =>
+      (
+        require('./funcionalidades/principal/principal') as typeof import('./funcionalidades/principal/principal')
+      ).Principal,
+  }),
   pantalla({
     nombre: 'Nuevo',
     diferida: true,

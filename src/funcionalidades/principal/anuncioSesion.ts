@@ -1,15 +1,30 @@
 // The stored session found at start, told to the deferred part of the app as soon as both are
 // there, so that the shell's first loads begin while the rest of the app is still being run.
 // This module is in the web start chunk: it holds the hand-over, never the loads themselves.
-type Precargar = (usuarioId: number) => unknown;
+
+/** What the deferred part started: `lista` settles once the answers the shell draws first are in. */
+interface Carga {
+  lista: Promise<unknown>;
+}
+
+type Precargar = (usuarioId: number) => Carga;
 
 let anunciado: number | null = null;
 let precargar: Precargar | null = null;
-let hecha: { usuarioId: number; carga: unknown } | null = null;
+let hecha: { usuarioId: number; carga: Carga } | null = null;
+let esperas: (() => void)[] = [];
+
+function empezar(f: Precargar, usuarioId: number) {
+  const carga = f(usuarioId);
+  hecha = { usuarioId, carga };
+  const listas = esperas;
+  esperas = [];
+  for (const e of listas) carga.lista.then(e, e);
+}
 
 /** Start-up found this customer's session (and any lock has been passed). */
 export function anunciarSesion(usuarioId: number): void {
-  if (precargar) hecha = { usuarioId, carga: precargar(usuarioId) };
+  if (precargar) empezar(precargar, usuarioId);
   else anunciado = usuarioId;
 }
 
@@ -19,7 +34,23 @@ export function registrarPrecarga(f: Precargar): void {
   if (anunciado === null) return;
   const usuarioId = anunciado;
   anunciado = null;
-  hecha = { usuarioId, carga: f(usuarioId) };
+  empezar(f, usuarioId);
+}
+
+/**
+ * Settles when the announced loads have brought what the shell draws first, or after `topeMs`
+ * whatever has come: a slow backend never holds the shell longer than that.
+ */
+export function esperarPrecarga(topeMs: number): Promise<void> {
+  return new Promise((listo) => {
+    const tope = setTimeout(listo, topeMs);
+    const fin = () => {
+      clearTimeout(tope);
+      listo();
+    };
+    if (hecha) hecha.carga.lista.then(fin, fin);
+    else esperas.push(fin);
+  });
 }
 
 /** What was started for this customer, once; null for anyone else or when nothing was. */
@@ -33,4 +64,5 @@ export function tomarPrecarga(usuarioId: number): unknown {
 export function olvidarPrecarga(): void {
   anunciado = null;
   hecha = null;
+  esperas = [];
 }

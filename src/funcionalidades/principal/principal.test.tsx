@@ -16,6 +16,8 @@ import {
 } from '@/pruebas/rtl';
 import { diferido } from '@/pruebas/usuario';
 
+import { anunciarSesion, esperarPrecarga } from './anuncioSesion';
+
 jest.mock('@/conexion/apiService', () => ({ api: () => require('@/pruebas/panel').apiPanel }));
 
 // A profile with an input of its own shows whether the tab survives switching.
@@ -114,7 +116,12 @@ describe('start of the shell', () => {
   test('section titles are headings', async () => {
     responder();
     renderizarApp('Principal', USUARIO_PANEL);
-    for (const nombre of ['Resumen rápido', 'Accesos rápidos', 'Productos activos', 'Números de contacto / Soporte']) {
+    for (const nombre of [
+      'Resumen rápido',
+      'Accesos rápidos',
+      'Productos activos',
+      'Números de contacto / Soporte',
+    ]) {
       expect(await screen.findByRole(web ? 'heading' : 'header', { name: nombre })).toBeTruthy();
     }
   });
@@ -142,6 +149,20 @@ describe('start of the shell', () => {
     expect(screen.getByText('Tarjeta Oro')).toBeTruthy();
     expect(screen.getByText('ID: PR-12 · Otorgado: 2024-05-01')).toBeTruthy();
     expect(titulo()).toBe('Inicio');
+  });
+
+  test('answers that came before the shell mounted are in its first drawing, and nothing is asked again', async () => {
+    responder();
+    // What start-up does for a stored session while the rest of the app is still being run.
+    anunciarSesion(USUARIO_PANEL.usuarioId);
+    await act(() => esperarPrecarga(10_000));
+    renderizarApp('Principal', USUARIO_PANEL);
+    // Before anything is awaited: the first drawing.
+    expect(screen.getByText('💰 1500.00')).toBeTruthy();
+    expect(textoDe(screen.getByTestId('contacto-telefono'))).toBe('+52 55 5000 1234');
+    await waitFor(() => expect(pestanaVisible(0)).toBe(true));
+    for (const operacion of [apiPanel.getDashboard, apiPanel.listarMensajesBanner, apiPanel.getContactos])
+      expect(operacion).toHaveBeenCalledTimes(1);
   });
 
   test('failed or refused loads show nothing and leave the initial values', async () => {

@@ -44,11 +44,13 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
   // Room for the four labels side by side: about 80 points each at the standard text size.
   const { ancho, escalaTexto } = useEscala();
   const dosFilas = ancho < 4 * 80 * escalaTexto;
-  const { dashboard, contactos, token, refrescando, sinConexionDesde } = estado;
-  // The figures come first: the hidden tabs' lists and the banners are drawn in the pass after.
+  const { dashboard, contactos, token, banners, refrescando, sinConexionDesde } = estado;
+  // The figures come first: the hidden tabs' lists are drawn in the pass after.
   const solicitudes = useDeferredValue(dashboard.solicitudes);
   const pagos = useDeferredValue(dashboard.pagos);
-  const banners = useDeferredValue(estado.banners);
+  // The tabs out of view are created in the pass right after the shell's first drawing, so that
+  // the figures do not wait for them; they then live as long as the shell.
+  const conOcultas = useDeferredValue(true, false);
   // Application drafts older than 30 days go when the signed-in app starts.
   useEffect(() => void purgarBorradores().catch(() => undefined), []);
 
@@ -122,7 +124,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
               accessibilityElementsHidden={i !== seleccionada}
               importantForAccessibility={i !== seleccionada ? 'no-hide-descendants' : 'auto'}
             >
-              {vista}
+              {i === seleccionada || conOcultas ? vista : null}
             </View>
           ))}
         </View>

@@ -44,10 +44,17 @@ class CargaFallida extends Error {}
 
 export function useCargasPrincipal(usuarioId: number) {
   const idTexto = String(usuarioId);
-  const [token, setToken] = useState('');
-  const [dashboard, setDashboard] = useState<Dashboard>(DASHBOARD_INICIAL);
+  const [previa] = useState(() => tomarPrecargaPrincipal(usuarioId));
+  // Answers that arrived before the shell mounted are drawn at once; the loads below still read
+  // them as their own (what they keep, the offline copy, the reminders).
+  const [token, setToken] = useState(() => previa?.llegadas.token || '');
+  const [dashboard, setDashboard] = useState<Dashboard>(
+    () => dashboardDeRespuesta(previa?.llegadas.dashboard) ?? DASHBOARD_INICIAL,
+  );
   const [banners, setBanners] = useState<BannerMostrado[]>([]);
-  const [contactos, setContactos] = useState<Contactos>({ telefono: '', whatsapp: '' });
+  const [contactos, setContactos] = useState<Contactos>(
+    () => leerContactos(previa?.llegadas.contactos) ?? { telefono: '', whatsapp: '' },
+  );
   const [refrescando, setRefrescando] = useState(false);
   const [sinConexionDesde, setSinConexionDesde] = useState<Date | null>(null);
   const vivo = useRef(true);
@@ -151,7 +158,6 @@ export function useCargasPrincipal(usuarioId: number) {
   useEffect(() => {
     vivo.current = true;
     const ignorar = () => undefined;
-    const previa = tomarPrecargaPrincipal(usuarioId);
     // Started together: none waits for another. Each sets state only when its answer arrives.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void gettoken(previa?.token);
@@ -162,7 +168,7 @@ export function useCargasPrincipal(usuarioId: number) {
     return () => {
       vivo.current = false;
     };
-  }, [usuarioId, gettoken, getDashboard, listarMensajesConImagenes, getContactos, guardarCopia]);
+  }, [previa, gettoken, getDashboard, listarMensajesConImagenes, getContactos, guardarCopia]);
 
   const refrescar = useCallback(async () => {
     if (enCurso.current) return;
