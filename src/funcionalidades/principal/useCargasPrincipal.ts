@@ -4,7 +4,7 @@
 // shell has closed are dropped. Each dashboard answer is kept sealed with the latest contacts;
 // when the backend cannot be reached, the kept copy is shown and the shell is offline until a
 // load succeeds again. When start-up began the four loads before the shell mounted
-// (precargaPrincipal.ts), the shell reads those answers in place of asking again.
+// (precargaPrincipal.ts), the start's own loads take those requests in place of asking again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/conexion/apiService';
@@ -22,7 +22,7 @@ import {
   type Contactos,
   type Dashboard,
 } from './lectores';
-import { tomarPrecargaPrincipal } from './precargaPrincipal';
+import { tomarPrecargaPrincipal, type PrecargaPrincipal } from './precargaPrincipal';
 import { reprogramarRecordatorios } from './recordatorios';
 
 /** A banner with a key of its own, so closing one never removes another that shifted into its place. */
@@ -42,9 +42,19 @@ export interface EstadoPrincipal {
 
 class CargaFallida extends Error {}
 
+type Pedidos = Partial<Pick<PrecargaPrincipal, 'token' | 'dashboard' | 'banners' | 'contactos'>>;
+
+/** A request begun before the shell mounted, handed over once: the next load asks for itself. */
+function tomar<K extends keyof Pedidos>(pedidos: { current: Pedidos }, clave: K): Pedidos[K] {
+  const pedido = pedidos.current[clave];
+  delete pedidos.current[clave];
+  return pedido;
+}
+
 export function useCargasPrincipal(usuarioId: number) {
   const idTexto = String(usuarioId);
   const [previa] = useState(() => tomarPrecargaPrincipal(usuarioId));
+  const pedidos = useRef<Pedidos>({ ...previa });
   // Answers that arrived before the shell mounted are drawn at once; the loads below still read
   // them as their own (what they keep, the offline copy, the reminders).
   const [token, setToken] = useState(() => previa?.llegadas.token || '');
@@ -66,9 +76,9 @@ export function useCargasPrincipal(usuarioId: number) {
   const siguienteClave = useRef(0);
   const enCurso = useRef(false);
 
-  const gettoken = useCallback(async (pedido?: Promise<string | null>) => {
+  const gettoken = useCallback(async () => {
     try {
-      const t = await (pedido ?? new Funciones().obtenerToken());
+      const t = await (tomar(pedidos, 'token') ?? new Funciones().obtenerToken());
       if (vivo.current && t) setToken(t);
     } catch {
       // An unreadable store leaves the token empty.
@@ -108,46 +118,40 @@ export function useCargasPrincipal(usuarioId: number) {
    * Throws when the request fails or the answer brings no figures (refused, or of another
    * kind); the figures then stay as they were.
    */
-  const getDashboard = useCallback(
-    async (pedido?: Promise<unknown>) => {
-      let respuesta: unknown;
-      try {
-        respuesta = await (pedido ?? api().getDashboard(idTexto));
-      } catch (e) {
-        if (esFaltaDeConexion(e)) await quedarSinConexion().catch(() => undefined);
-        throw e;
-      }
-      const ahora = new Date();
-      const leido = dashboardDeRespuesta(respuesta, ahora);
-      if (!leido) throw new CargaFallida('dashboard');
-      if (!vivo.current) return;
-      panelLeido.current = { respuesta, cuando: ahora.getTime(), deCopia: false };
-      setDashboard(leido);
-      setSinConexionDesde(null);
-      // Reminders follow the latest figures; a scheduling failure never touches the dashboard.
-      reprogramarRecordatorios(respuesta).catch(() => undefined);
-    },
-    [idTexto, quedarSinConexion],
-  );
+  const getDashboard = useCallback(async () => {
+    let respuesta: unknown;
+    try {
+      respuesta = await (tomar(pedidos, 'dashboard') ?? api().getDashboard(idTexto));
+    } catch (e) {
+      if (esFaltaDeConexion(e)) await quedarSinConexion().catch(() => undefined);
+      throw e;
+    }
+    const ahora = new Date();
+    const leido = dashboardDeRespuesta(respuesta, ahora);
+    if (!leido) throw new CargaFallida('dashboard');
+    if (!vivo.current) return;
+    panelLeido.current = { respuesta, cuando: ahora.getTime(), deCopia: false };
+    setDashboard(leido);
+    setSinConexionDesde(null);
+    // Reminders follow the latest figures; a scheduling failure never touches the dashboard.
+    reprogramarRecordatorios(respuesta).catch(() => undefined);
+  }, [idTexto, quedarSinConexion]);
 
   /** Never fails: a banner load that goes wrong keeps the current list. */
-  const listarMensajesConImagenes = useCallback(
-    async (pedido?: Promise<unknown>) => {
-      let lista: Banner[] | undefined;
-      try {
-        lista = leerBanners(await (pedido ?? api().listarMensajesBanner(idTexto)));
-      } catch {
-        return;
-      }
-      if (!lista || !vivo.current) return;
-      const conClave = lista.map((b) => ({ ...b, clave: String(siguienteClave.current++) }));
-      setBanners(conClave);
-    },
-    [idTexto],
-  );
+  const listarMensajesConImagenes = useCallback(async () => {
+    let lista: Banner[] | undefined;
+    try {
+      lista = leerBanners(await (tomar(pedidos, 'banners') ?? api().listarMensajesBanner(idTexto)));
+    } catch {
+      return;
+    }
+    if (!lista || !vivo.current) return;
+    const conClave = lista.map((b) => ({ ...b, clave: String(siguienteClave.current++) }));
+    setBanners(conClave);
+  }, [idTexto]);
 
-  const getContactos = useCallback(async (pedido?: Promise<unknown>) => {
-    const respuesta = await (pedido ?? api().getContactos());
+  const getContactos = useCallback(async () => {
+    const respuesta = await (tomar(pedidos, 'contactos') ?? api().getContactos());
     const leidos = leerContactos(respuesta);
     // A refused answer or one without numbers keeps the current ones, with no message.
     if (!leidos || !vivo.current) return;
@@ -159,16 +163,16 @@ export function useCargasPrincipal(usuarioId: number) {
     vivo.current = true;
     const ignorar = () => undefined;
     // Started together: none waits for another. Each sets state only when its answer arrives.
+    void gettoken();
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void gettoken(previa?.token);
-    const panel = getDashboard(previa?.dashboard).catch(ignorar);
-    void listarMensajesConImagenes(previa?.banners);
-    const numeros = getContactos(previa?.contactos).catch(ignorar);
+    const panel = getDashboard().catch(ignorar);
+    void listarMensajesConImagenes();
+    const numeros = getContactos().catch(ignorar);
     void Promise.all([panel, numeros]).then(guardarCopia);
     return () => {
       vivo.current = false;
     };
-  }, [previa, gettoken, getDashboard, listarMensajesConImagenes, getContactos, guardarCopia]);
+  }, [gettoken, getDashboard, listarMensajesConImagenes, getContactos, guardarCopia]);
 
   const refrescar = useCallback(async () => {
     if (enCurso.current) return;
