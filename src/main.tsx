@@ -129,7 +129,11 @@ function useArranque(): Arranque {
       // ESPERA_PANEL_MS) lets the shell's first drawing hold the figures.
       if (leida && marca === true && vivo) {
         anunciarSesion(idDeTexto(leida.cliente_id));
-        if (Platform.OS === 'web') await esperarPrecarga(ESPERA_PANEL_MS);
+        if (Platform.OS === 'web') {
+          // The shell's code runs while its requests are out.
+          void cargarNavegador().then((m) => m.prepararPrincipal(), () => undefined);
+          await esperarPrecarga(ESPERA_PANEL_MS);
+        }
       }
       return leida;
     })()

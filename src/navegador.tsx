@@ -140,6 +140,11 @@ interface Pantalla<R extends keyof RootStackParamList> {
 const pantalla = <R extends keyof RootStackParamList>(p: Pantalla<R>) =>
   p as unknown as Pantalla<keyof RootStackParamList>;
 
+/** Runs the shell's modules ahead of its first drawing (start-up does it while its loads are out). */
+export function prepararPrincipal(): void {
+  require('./funcionalidades/principal/principal');
+}
+
 const PANTALLAS = [
   // Screens without an app bar still name themselves: the browser tab shows it.
   pantalla({ nombre: 'Inicio', componente: InicioPantalla, opciones: { title: 'Solicita tu préstamo' } }),
