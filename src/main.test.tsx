@@ -4,7 +4,7 @@ import { Funciones } from '@/global/funciones';
 import { MaterialIcons } from '@/global/iconos';
 import { marcarSesion } from '@/global/marcaSesion';
 import { navigationRef } from '@/global/navegacion';
-import { fallos } from '@/pruebas/secureStoreFalso';
+import { control, fallos, soltarDeUnoEnUno } from '@/pruebas/secureStoreFalso';
 import { diferido } from '@/pruebas/usuario';
 
 import { MyApp, datosDeSesion, idDeTexto, obtenerSesionCompleta } from './main';
@@ -162,6 +162,22 @@ describe('obtenerSesionCompleta', () => {
       telefono: '5512345678',
       correo: 'ana@correo.test',
     });
+  });
+
+  test('the id is told as soon as it is read, before the telephone and the e-mail', async () => {
+    await guardarSesion('t', '42');
+    control.retener = true;
+    const dichos: string[] = [];
+    const leida = obtenerSesionCompleta((id) => dichos.push(`id ${id}`));
+    // The reads stay one after another; the id comes out between them.
+    const vistas = await soltarDeUnoEnUno((l) => {
+      if (l.clave === 'telefono') dichos.push('leer telefono');
+    });
+    expect(vistas.filter((v) => v.startsWith('leer'))).toEqual(
+      expect.arrayContaining(['leer usuarioId', 'leer telefono', 'leer correo']),
+    );
+    expect(dichos).toEqual(['id 42', 'leer telefono']);
+    expect((await leida)?.cliente_id).toBe('42');
   });
 
   test('a token without its identity is a broken session: none, and the store is wiped', async () => {

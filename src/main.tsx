@@ -12,6 +12,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { anunciarSesion, esperarPrecarga, olvidarPrecarga } from './funcionalidades/principal/anuncioSesion';
+import { leerConfiguracion } from './funcionalidades/seguridad/almacenBloqueo';
 import { CapaBloqueo } from './funcionalidades/seguridad/capaBloqueo';
 import { pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
 import { Paleta } from './global/colores';
@@ -47,7 +48,7 @@ export interface SesionCompleta {
 }
 
 /** The stored session, one entry after another; null when there is none. */
-async function leerSesionGuardada(): Promise<SesionCompleta | null> {
+async function leerSesionGuardada(alLeerId?: (clienteId: string) => void): Promise<SesionCompleta | null> {
   const f = new Funciones();
   if (!(await f.haySesion())) {
     marcarSesion(false);
@@ -55,6 +56,7 @@ async function leerSesionGuardada(): Promise<SesionCompleta | null> {
   }
   const usuario = await f.obtenerUsuario();
   const clienteId = await f.obtenerUsuarioId();
+  if (clienteId !== null) alLeerId?.(clienteId);
   const telefono = await f.obtenerTelefono();
   const correo = await f.obtenerCorreo();
   if (usuario === null || clienteId === null || telefono === null || correo === null) {
@@ -71,9 +73,25 @@ async function leerSesionGuardada(): Promise<SesionCompleta | null> {
  * Reads the stored session; null when there is none. A browser that has never kept one is
  * told apart without opening the store (see marcaSesion).
  */
-export async function obtenerSesionCompleta(): Promise<SesionCompleta | null> {
+export async function obtenerSesionCompleta(
+  alLeerId?: (clienteId: string) => void,
+): Promise<SesionCompleta | null> {
   if (!(await puedeHaberSesion())) return null;
-  return leerSesionGuardada();
+  return leerSesionGuardada(alLeerId);
+}
+
+/**
+ * With the id read and no PIN set, the shell's loads need not wait for the rest of the session:
+ * they begin while the last entries are read. A session that then turns out broken, or a lock,
+ * drops them (see useArranque).
+ */
+function precargarSinBloqueo(clienteId: string): void {
+  leerConfiguracion(clienteId).then(
+    (c) => {
+      if (!c.activo) anunciarSesion(idDeTexto(clienteId));
+    },
+    () => undefined,
+  );
 }
 
 /** The stored id as a decimal integer, 0 when it is not one. */
@@ -131,7 +149,10 @@ function useArranque(): Arranque {
         anunciarSesion(idDeTexto(leida.cliente_id));
         if (Platform.OS === 'web') {
           // The shell's code runs while its requests are out.
-          void cargarNavegador().then((m) => m.prepararPrincipal(), () => undefined);
+          void cargarNavegador().then(
+            (m) => m.prepararPrincipal(),
+            () => undefined,
+          );
           await esperarPrecarga(ESPERA_PANEL_MS);
         }
       }
@@ -140,6 +161,7 @@ function useArranque(): Arranque {
       .catch(() => null)
       .then((sesion) => {
         if (!vivo) return;
+        if (!sesion) olvidarPrecarga();
         if (sesion) {
           setArranque({ fase: 'conSesion', datos: datosDeSesion(sesion), tarde: marca === null });
         } else if (marca === true) {
@@ -265,7 +287,7 @@ export function main(): void {
   // On the web, a marker that says a session is stored starts the store's read and the rest of
   // the app now, so that both go on while the gate is drawn.
   if (Platform.OS === 'web' && sesionSegunMarca() === true) {
-    lecturaTemprana = obtenerSesionCompleta();
+    lecturaTemprana = obtenerSesionCompleta(precargarSinBloqueo);
     lecturaTemprana.catch(() => undefined);
     cargarNavegador().catch(() => undefined);
   }

@@ -10,6 +10,8 @@ interface Carga {
 type Precargar = (usuarioId: number) => Carga;
 
 let anunciado: number | null = null;
+// Announced once per start: the gate may tell the same session twice.
+let anunciadoPara: number | null = null;
 let precargar: Precargar | null = null;
 let hecha: { usuarioId: number; carga: Carga } | null = null;
 let esperas: (() => void)[] = [];
@@ -24,6 +26,8 @@ function empezar(f: Precargar, usuarioId: number) {
 
 /** Start-up found this customer's session (and any lock has been passed). */
 export function anunciarSesion(usuarioId: number): void {
+  if (anunciadoPara === usuarioId) return;
+  anunciadoPara = usuarioId;
   if (precargar) empezar(precargar, usuarioId);
   else anunciado = usuarioId;
 }
@@ -63,6 +67,7 @@ export function tomarPrecarga(usuarioId: number): unknown {
 /** The start-up that announced it is gone: nothing is handed to a later shell. */
 export function olvidarPrecarga(): void {
   anunciado = null;
+  anunciadoPara = null;
   hecha = null;
   esperas = [];
 }
