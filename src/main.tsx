@@ -82,13 +82,20 @@ export async function obtenerSesionCompleta(
 
 /**
  * With the id read and no PIN set, the shell's loads need not wait for the rest of the session:
- * they begin while the last entries are read. A session that then turns out broken, or a lock,
- * drops them (see useArranque).
+ * they begin while the last entries are read. A session that then turns out broken drops them
+ * (see useArranque). With a PIN, the lock screen's code runs meanwhile instead.
  */
 function precargarSinBloqueo(clienteId: string): void {
   leerConfiguracion(clienteId).then(
     (c) => {
-      if (!c.activo) anunciarSesion(idDeTexto(clienteId));
+      if (c.activo) {
+        cargarNavegador().then(
+          (m) => m.ventanaBloqueo(),
+          () => undefined,
+        );
+        return;
+      }
+      anunciarSesion(idDeTexto(clienteId));
     },
     () => undefined,
   );
