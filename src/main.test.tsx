@@ -6,9 +6,11 @@ import { Funciones, registrarClave } from '@/global/funciones';
 import { MaterialIcons } from '@/global/iconos';
 import { marcarSesion, sesionSegunMarca } from '@/global/marcaSesion';
 import { navigationRef } from '@/global/navegacion';
-import { __contenido, fallos, setItemAsync } from '@/pruebas/secureStoreFalso';
+import { __contenido, control, fallos, setItemAsync, soltarDeUnoEnUno } from '@/pruebas/secureStoreFalso';
 import * as sellado from '@/pruebas/selladoFalso';
+import { diferido } from '@/pruebas/usuario';
 
+import { TEXTO_SIN_CIFRAS } from './funcionalidades/principal/avisosCarga';
 import { MyApp, datosDeSesion, idDeTexto, obtenerSesionCompleta } from './main';
 // Loaded here so that the app's own import() of it finds it ready.
 import './navegador';
@@ -142,6 +144,57 @@ describe('a start after a sign-out that half failed', () => {
   });
 });
 
+describe("the shell's loads at start", () => {
+  const apiFalsa = () => require('@/conexion/apiService').api();
+  beforeEach(() => {
+    for (const operacion of ['getDashboard', 'listarMensajesBanner', 'getContactos'])
+      apiFalsa()[operacion].mockClear();
+  });
+
+  test.each([
+    ['an answer', 'resolver', '💰 1500.00'],
+    // A first load that fails says the figures are missing, never zeros.
+    ['a failure', 'rechazar', TEXTO_SIN_CIFRAS],
+  ])(
+    'a stored session asks for them before the shell is drawn, once; %s reaches the shell as its own',
+    async (_caso, final, figura) => {
+      await guardarSesion('abc', '17');
+      const api = apiFalsa();
+      const panel = diferido<unknown>();
+      let shellDibujado: boolean | undefined;
+      api.getDashboard.mockImplementationOnce(() => {
+        shellDibujado = screen.queryByTestId('titulo-principal') !== null;
+        return panel.promesa;
+      });
+      render(<MyApp />);
+      await screen.findByText('Resumen rápido');
+      expect(shellDibujado).toBe(false);
+      for (const [operacion, argumentos] of [
+        ['getDashboard', ['17']],
+        ['listarMensajesBanner', ['17']],
+        ['getContactos', []],
+      ] as const) {
+        expect(api[operacion]).toHaveBeenCalledTimes(1);
+        expect(api[operacion]).toHaveBeenCalledWith(...argumentos);
+      }
+      // Answered after the shell mounted: read as the shell reads its own.
+      if (final === 'resolver') panel.resolver({ totalCreditos: '1500', pagos: [] });
+      else panel.rechazar(new Error('Error de conexión'));
+      expect(await screen.findAllByText(figura)).not.toHaveLength(0);
+      if (final === 'resolver') expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  test('without a stored session nothing is asked of the backend', async () => {
+    const api = apiFalsa();
+    sinCuadros();
+    render(<MyApp />);
+    await screen.findByText('Solicitar ahora');
+    for (const operacion of ['getDashboard', 'listarMensajesBanner', 'getContactos'])
+      expect(api[operacion]).not.toHaveBeenCalled();
+  });
+});
+
 describe('obtenerSesionCompleta', () => {
   test('reads the four identity entries behind the token', async () => {
     await guardarSesion('t', '42');
@@ -151,6 +204,22 @@ describe('obtenerSesionCompleta', () => {
       telefono: '5512345678',
       correo: 'ana@correo.test',
     });
+  });
+
+  test('the id is told as soon as it is read, before the telephone and the e-mail', async () => {
+    await guardarSesion('t', '42');
+    control.retener = true;
+    const dichos: string[] = [];
+    const leida = obtenerSesionCompleta((id) => dichos.push(`id ${id}`));
+    // The reads stay one after another; the id comes out between them.
+    const vistas = await soltarDeUnoEnUno((l) => {
+      if (l.clave === 'telefono') dichos.push('leer telefono');
+    });
+    expect(vistas.filter((v) => v.startsWith('leer'))).toEqual(
+      expect.arrayContaining(['leer usuarioId', 'leer telefono', 'leer correo']),
+    );
+    expect(dichos).toEqual(['id 42', 'leer telefono']);
+    expect((await leida)?.cliente_id).toBe('42');
   });
 
   test('a token without its identity is a broken session: none, and the store is wiped', async () => {

@@ -13,6 +13,8 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 
 import { descartarDestino } from './funcionalidades/principal/recordatoriosDestino';
 import { escucharToquesRecordatorio } from './funcionalidades/principal/recordatoriosToque';
+import { anunciarSesion, esperarPrecarga, olvidarPrecarga } from './funcionalidades/principal/anuncioSesion';
+import { leerConfiguracion } from './funcionalidades/seguridad/almacenBloqueo';
 import { CapaBloqueo } from './funcionalidades/seguridad/capaBloqueo';
 import { notarActividad, pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
 import { Paleta } from './global/colores';
@@ -38,7 +40,7 @@ export function cargarNavegador(): Promise<ModuloNavegador> {
 }
 
 // The lock screen (with its window, its hashing and the sign-out) travels in the deferred chunk.
-const VentanaBloqueo = lazy(() => cargarNavegador().then((m) => ({ default: m.VentanaBloqueo })));
+const VentanaBloqueo = lazy(() => cargarNavegador().then((m) => ({ default: m.ventanaBloqueo() })));
 
 export interface SesionCompleta {
   usuario: string;
@@ -59,11 +61,12 @@ async function sinSesion(): Promise<null> {
 }
 
 /** The stored session, one entry after another; null when there is none. */
-async function leerSesionGuardada(): Promise<SesionCompleta | null> {
+async function leerSesionGuardada(alLeerId?: (clienteId: string) => void): Promise<SesionCompleta | null> {
   const f = new Funciones();
   if (!(await f.haySesion())) return sinSesion();
   const usuario = await f.obtenerUsuario();
   const clienteId = await f.obtenerUsuarioId();
+  if (clienteId !== null) alLeerId?.(clienteId);
   const telefono = await f.obtenerTelefono();
   const correo = await f.obtenerCorreo();
   if (usuario === null || clienteId === null || telefono === null || correo === null) {
@@ -79,9 +82,33 @@ async function leerSesionGuardada(): Promise<SesionCompleta | null> {
  * Reads the stored session; null when there is none. A browser that has never kept one is
  * told apart without opening the store (see marcaSesion).
  */
-export async function obtenerSesionCompleta(): Promise<SesionCompleta | null> {
+export async function obtenerSesionCompleta(
+  alLeerId?: (clienteId: string) => void,
+): Promise<SesionCompleta | null> {
   if (!(await puedeHaberSesion())) return null;
-  return leerSesionGuardada();
+  return leerSesionGuardada(alLeerId);
+}
+
+/**
+ * With the id read and no PIN set, the shell's loads need not wait for the rest of the session:
+ * they begin while the last entries are read. A session that then turns out broken drops them
+ * (see useArranque). With a PIN, the lock screen's code runs meanwhile instead.
+ */
+function precargarSinBloqueo(clienteId: string): void {
+  leerConfiguracion(clienteId).then(
+    (c) => {
+      if (c.estado === 'apagado') {
+        anunciarSesion(idDeTexto(clienteId));
+        return;
+      }
+      // A lock, or a lock whose record is gone (that session ends): the lock's code, no loads.
+      cargarNavegador().then(
+        (m) => m.ventanaBloqueo(),
+        () => undefined,
+      );
+    },
+    () => undefined,
+  );
 }
 
 /** The stored id as a decimal integer, 0 when it is not one. */
@@ -91,6 +118,17 @@ export function idDeTexto(texto: string): number {
 
 export function datosDeSesion(s: SesionCompleta): DatosUsuario {
   return { nombre: s.usuario, usuarioId: idDeTexto(s.cliente_id), telefono: s.telefono, correo: s.correo };
+}
+
+const ESPERA_PANEL_MS = 150;
+
+/** The session read that main() began before the first drawing; taken once. */
+let lecturaTemprana: Promise<SesionCompleta | null> | null = null;
+
+function tomarLecturaTemprana() {
+  const l = lecturaTemprana;
+  lecturaTemprana = null;
+  return l;
 }
 
 /**
@@ -117,15 +155,30 @@ function useArranque(): Arranque {
     if (marca === false) return;
     let vivo = true;
     (async () => {
-      const leida = await obtenerSesionCompleta();
+      const leida = await (tomarLecturaTemprana() ?? obtenerSesionCompleta());
       // With the PIN on, the lock opens over this screen and the shell waits for it; a session
       // ended on the lock screen opens the landing view.
       if (leida && !(await pasarBloqueo(leida.cliente_id, leida.usuario))) return null;
+      // The shell will open: its loads begin as soon as the rest of the app is there. On the web
+      // that code is still being run; a moment's wait for the dashboard (never more than
+      // ESPERA_PANEL_MS) lets the shell's first drawing hold the figures.
+      if (leida && marca === true && vivo) {
+        anunciarSesion(idDeTexto(leida.cliente_id));
+        if (Platform.OS === 'web') {
+          // The shell's code runs while its requests are out.
+          void cargarNavegador().then(
+            (m) => m.prepararPrincipal(),
+            () => undefined,
+          );
+          await esperarPrecarga(ESPERA_PANEL_MS);
+        }
+      }
       return leida;
     })()
       .catch(() => null)
       .then((sesion) => {
         if (!vivo) return;
+        if (!sesion) olvidarPrecarga();
         if (sesion) {
           setArranque({ fase: 'conSesion', datos: datosDeSesion(sesion), tarde: marca === null });
         } else if (marca === true) {
@@ -134,6 +187,7 @@ function useArranque(): Arranque {
       });
     return () => {
       vivo = false;
+      olvidarPrecarga();
     };
   }, [marca]);
   return arranque;
@@ -253,6 +307,13 @@ export function MyApp() {
 
 export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'es';
+  // On the web, a marker that says a session is stored starts the store's read and the rest of
+  // the app now, so that both go on while the gate is drawn.
+  if (Platform.OS === 'web' && sesionSegunMarca() === true) {
+    lecturaTemprana = obtenerSesionCompleta(precargarSinBloqueo);
+    lecturaTemprana.catch(() => undefined);
+    cargarNavegador().catch(() => undefined);
+  }
   registerRootComponent(MyApp);
 }
 

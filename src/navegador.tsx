@@ -2,6 +2,9 @@
 // drawing, and the toast and bar hosts. On the web this module and all it imports arrive in one
 // deferred chunk, fetched after the first paint (see main.tsx); keep it the only module that
 // main.tsx imports with import().
+// First: the shell's loads for a stored session start before the screens' modules run.
+import './funcionalidades/principal/precargaPrincipal';
+
 import { HeaderBackButton } from '@react-navigation/elements';
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import {
@@ -11,19 +14,11 @@ import {
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { SignaturePage } from './funcionalidades/prestamos/firma';
-import { Nuevo } from './funcionalidades/prestamos/nuevo';
-import { Show } from './funcionalidades/prestamos/show';
-import { SolicitudCreditoPage } from './funcionalidades/prestamos/solicitar';
-import { Principal } from './funcionalidades/principal/principal';
-import { LoginPage } from './funcionalidades/usuario/login';
-import { RegistroPage } from './funcionalidades/usuario/registro';
-import { ResetPasswordPage } from './funcionalidades/usuario/reset';
-import { OtpAutoReadWidget } from './funcionalidades/usuario/verificacion';
 import { ajustes } from './global/ajustes';
 import { AlertasHost, BarrasHost } from './global/alertas';
 import { Colores, Paleta } from './global/colores';
 import { useEscala } from './global/escala';
+import { useHistorialNavegador } from './global/historialNavegador';
 import { MaterialIcons } from './global/iconos';
 import { OBJETIVO_MINIMO } from './global/objetivo';
 import {
@@ -35,8 +30,18 @@ import {
 import { tema } from './global/tema';
 import { Inicio } from './inicio';
 
-// Drawn by the root's lock overlay, which lives in the start chunk.
-export { VentanaBloqueo } from './funcionalidades/seguridad/pantallaBloqueo';
+/* eslint-disable @typescript-eslint/no-require-imports -- see `Diferida` */
+
+/**
+ * The lock screen, drawn by the root's lock overlay (which lives in the start chunk): its code
+ * runs only when a lock is shown.
+ */
+export function ventanaBloqueo(): typeof import('./funcionalidades/seguridad/pantallaBloqueo').VentanaBloqueo {
+  return (
+    require('./funcionalidades/seguridad/pantallaBloqueo') as typeof import('./funcionalidades/seguridad/pantallaBloqueo')
+  ).VentanaBloqueo;
+}
+
 // A start without a session first clears what a half-failed sign-out left (main.tsx).
 export { limpiarRestos } from './funcionalidades/usuario/usePerfil';
 
@@ -119,45 +124,105 @@ type Opciones<R extends keyof RootStackParamList> =
       navigation: { goBack(): void };
     }) => NativeStackNavigationOptions);
 
+/**
+ * A screen that the signed-in home does not draw at start: required when first shown. Its code
+ * comes with this chunk, but its modules (and what they alone import: the simulator's chart and
+ * table, the application's camera and drafts, the signature pad) run only then, not before the
+ * shell's first drawing. A plain require, not import(): a second deferred chunk would share its
+ * modules with this one, and Metro moves shared modules into a chunk every first visit loads.
+ */
+type Diferida<R extends keyof RootStackParamList> = () => ComponentType<PropsPantalla<R>>;
+
 interface Pantalla<R extends keyof RootStackParamList> {
   nombre: R;
-  componente: ComponentType<PropsPantalla<R>>;
+  componente: ComponentType<PropsPantalla<R>> | Diferida<R>;
+  diferida?: boolean;
   opciones?: Opciones<R>;
 }
 
 const pantalla = <R extends keyof RootStackParamList>(p: Pantalla<R>) =>
   p as unknown as Pantalla<keyof RootStackParamList>;
 
+/** Runs the shell's modules ahead of its first drawing (start-up does it while its loads are out). */
+export function prepararPrincipal(): void {
+  require('./funcionalidades/principal/principal');
+}
+
 const PANTALLAS = [
   // Screens without an app bar still name themselves: the browser tab shows it.
   pantalla({ nombre: 'Inicio', componente: InicioPantalla, opciones: { title: 'Solicita tu préstamo' } }),
-  pantalla({ nombre: 'Login', componente: LoginPage, opciones: { title: 'Iniciar sesión' } }),
-  pantalla({ nombre: 'Registro', componente: RegistroPage, opciones: { title: 'Crear cuenta' } }),
+  pantalla({
+    nombre: 'Login',
+    diferida: true,
+    componente: () =>
+      (require('./funcionalidades/usuario/login') as typeof import('./funcionalidades/usuario/login'))
+        .LoginPage,
+    opciones: { title: 'Iniciar sesión' },
+  }),
+  pantalla({
+    nombre: 'Registro',
+    diferida: true,
+    componente: () =>
+      (require('./funcionalidades/usuario/registro') as typeof import('./funcionalidades/usuario/registro'))
+        .RegistroPage,
+    opciones: { title: 'Crear cuenta' },
+  }),
   pantalla({
     nombre: 'Verificacion',
-    componente: OtpAutoReadWidget,
+    diferida: true,
+    componente: () =>
+      (
+        require('./funcionalidades/usuario/verificacion') as typeof import('./funcionalidades/usuario/verificacion')
+      ).OtpAutoReadWidget,
     opciones: { title: 'Verificación SMS' },
   }),
   pantalla({
     nombre: 'Reset',
-    componente: ResetPasswordPage,
+    diferida: true,
+    componente: () =>
+      (require('./funcionalidades/usuario/reset') as typeof import('./funcionalidades/usuario/reset'))
+        .ResetPasswordPage,
     opciones: barraMarca('Recuperar contraseña'),
   }),
-  pantalla({ nombre: 'Principal', componente: Principal }),
+  // Required too: a start behind the PIN draws the lock screen before the shell's code runs.
+  pantalla({
+    nombre: 'Principal',
+    diferida: true,
+    componente: () =>
+      (
+        require('./funcionalidades/principal/principal') as typeof import('./funcionalidades/principal/principal')
+      ).Principal,
+  }),
   pantalla({
     nombre: 'Nuevo',
-    componente: Nuevo,
+    diferida: true,
+    componente: () =>
+      (require('./funcionalidades/prestamos/nuevo') as typeof import('./funcionalidades/prestamos/nuevo'))
+        .Nuevo,
     opciones: barraMarca('Simulación de préstamo'),
   }),
   pantalla({
     nombre: 'Solicitud',
-    componente: SolicitudCreditoPage,
+    diferida: true,
+    componente: () =>
+      (
+        require('./funcionalidades/prestamos/solicitar') as typeof import('./funcionalidades/prestamos/solicitar')
+      ).SolicitudCreditoPage,
     opciones: barraMarca('Enviar Solicitud'),
   }),
-  pantalla({ nombre: 'Firma', componente: SignaturePage, opciones: barraMarca('Firmar') }),
+  pantalla({
+    nombre: 'Firma',
+    diferida: true,
+    componente: () =>
+      (require('./funcionalidades/prestamos/firma') as typeof import('./funcionalidades/prestamos/firma'))
+        .SignaturePage,
+    opciones: barraMarca('Firmar'),
+  }),
   pantalla({
     nombre: 'Show',
-    componente: Show,
+    diferida: true,
+    componente: () =>
+      (require('./funcionalidades/prestamos/show') as typeof import('./funcionalidades/prestamos/show')).Show,
     opciones: (p) => barraMarca(`Detalle Solicitud #${p.route.params.id}`)(p),
   }),
 ];
@@ -190,14 +255,18 @@ export function Navegador({ rutas, abrir }: PropsNavegador) {
   const { ancho } = useEscala();
   // Titles are centred; in a column too narrow for that they start after the back button.
   const alineacion = ancho < ANCHO_TITULO_CENTRADO ? 'left' : 'center';
+  // On the web the browser's Back and Forward move through this stack.
+  const historial = useHistorialNavegador(navigationRef);
   return (
     <>
       <NavigationContainer
         ref={navigationRef}
         initialState={{ index: rutas.length - 1, routes: rutas }}
         onReady={() => {
+          historial.alListo();
           if (abrir) navigationRef.navigate(abrir);
         }}
+        onStateChange={historial.alCambiar}
         // No linking at all: on the web the navigator would otherwise write route parameters
         // (names, telephones, e-mails, the viewer's token) into links such as the back button.
         linking={SIN_ENLACES}
@@ -207,14 +276,23 @@ export function Navegador({ rutas, abrir }: PropsNavegador) {
         <Stack.Navigator
           screenOptions={{ headerShown: false, headerTitleAlign: alineacion, contentStyle: styles.fondo }}
         >
-          {PANTALLAS.map(({ nombre, componente, opciones }) => (
-            <Stack.Screen
-              key={nombre}
-              name={nombre}
-              component={componente as never}
-              options={opciones as never}
-            />
-          ))}
+          {PANTALLAS.map(({ nombre, componente, diferida, opciones }) =>
+            diferida ? (
+              <Stack.Screen
+                key={nombre}
+                name={nombre}
+                getComponent={componente as never}
+                options={opciones as never}
+              />
+            ) : (
+              <Stack.Screen
+                key={nombre}
+                name={nombre}
+                component={componente as never}
+                options={opciones as never}
+              />
+            ),
+          )}
         </Stack.Navigator>
       </NavigationContainer>
       <BarrasHost />

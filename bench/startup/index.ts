@@ -4,8 +4,11 @@
 // app and bare app alternated so that the machine's other work weighs on both alike; medians.
 // Also prints the start chunk (what index.html loads) and its largest parts, so that a change
 // that grows it shows up here.
+// Then the customer who comes back, with the JavaScript cached (vuelta.ts): landing text, dashboard
+// figures and the lock's pad, against the dev backend.
 // Run: npx tsx bench/startup/index.ts   (BENCH_CARGAS=n loads of each, 31 by default: the median
-// of fewer moves from run to run by more than the differences worth telling apart)
+// of fewer moves from run to run by more than the differences worth telling apart; BENCH_VUELTAS=n
+// loads of each returning case, 15 by default)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,18 +18,21 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { ARGUMENTOS_CHROMIUM, RAIZ, ajustesPrueba, rutaChromium } from '../../e2e/entorno';
 import { servirEstatico } from '../../e2e/servidorEstatico';
+import { arrancarServidorDePrueba } from '../../server/pruebas/arrancar';
 
 import { contenidoDe } from './contenido';
+import { medirVuelta } from './vuelta';
 
 const CARGAS = Math.max(1, Number(process.env.BENCH_CARGAS ?? 31));
+const VUELTAS = Math.max(9, Number(process.env.BENCH_VUELTAS ?? 15));
 const PARTES_MOSTRADAS = 12;
 
-function exportar(dir: string, salida: string) {
+function exportar(dir: string, salida: string, ajustes = ajustesPrueba()) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', salida], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
     // A production export needs every setting; the test servers' addresses stand in.
-    env: { ...process.env, ...ajustesPrueba(), CI: '1', EXPO_OFFLINE: '1' },
+    env: { ...process.env, ...ajustes, CI: '1', EXPO_OFFLINE: '1' },
   });
 }
 
@@ -37,7 +43,8 @@ function jsGzip(dir: string): Map<string, number> {
     for (const n of readdirSync(d)) {
       const r = path.join(d, n);
       if (statSync(r).isDirectory()) recorrer(r);
-      else if (r.endsWith('.js')) tamanos.set('/' + path.relative(dir, r), gzipSync(readFileSync(r), { level: 9 }).length);
+      else if (r.endsWith('.js'))
+        tamanos.set('/' + path.relative(dir, r), gzipSync(readFileSync(r), { level: 9 }).length);
     }
   };
   recorrer(dir);
@@ -53,7 +60,10 @@ function scriptsDeInicio(dir: string): string[] {
 /** A bare app in a temporary folder inside the repository, so it resolves the same packages. */
 function crearAppMinima(base: string): string {
   const dir = mkdtempSync(path.join(base, 'minima-'));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'minima', private: true, main: 'index.js' }));
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'minima', private: true, main: 'index.js' }),
+  );
   writeFileSync(
     path.join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'Minima', slug: 'minima', web: { bundler: 'metro', output: 'single' } } }),
@@ -88,7 +98,12 @@ interface Carga {
   gzip: number;
 }
 
-async function cargar(navegador: Browser, url: string, texto: string, tamanos: Map<string, number>): Promise<Carga> {
+async function cargar(
+  navegador: Browser,
+  url: string,
+  texto: string,
+  tamanos: Map<string, number>,
+): Promise<Carga> {
   const contexto = await navegador.newContext({ viewport: { width: 375, height: 812 } });
   try {
     const pagina = await contexto.newPage();
@@ -129,8 +144,10 @@ async function main() {
   const salidaMinima = path.join(minima, 'dist');
   const servidores: Awaited<ReturnType<typeof servirEstatico>>[] = [];
   const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
+  // The returning customer signs in: the app is built for this backend.
+  const backend = await arrancarServidorDePrueba();
   try {
-    exportar(RAIZ, salidaApp);
+    exportar(RAIZ, salidaApp, ajustesPrueba(backend.urlBackend, backend.urlSms));
     exportar(minima, salidaMinima);
     const gzApp = jsGzip(salidaApp);
     const gzMin = jsGzip(salidaMinima);
@@ -144,8 +161,20 @@ async function main() {
       return `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
     };
     const casos = [
-      { nombre: 'app', url: await url(salidaApp), texto: 'Solicitar ahora', tamanos: gzApp, cargas: [] as Carga[] },
-      { nombre: 'mínima', url: await url(salidaMinima), texto: 'Hola mundo', tamanos: gzMin, cargas: [] as Carga[] },
+      {
+        nombre: 'app',
+        url: await url(salidaApp),
+        texto: 'Solicitar ahora',
+        tamanos: gzApp,
+        cargas: [] as Carga[],
+      },
+      {
+        nombre: 'mínima',
+        url: await url(salidaMinima),
+        texto: 'Hola mundo',
+        tamanos: gzMin,
+        cargas: [] as Carga[],
+      },
     ];
     // One load of each first, not counted: the first start of the browser pays for itself.
     for (const c of casos) await cargar(navegador, c.url, c.texto, c.tamanos);
@@ -169,7 +198,8 @@ async function main() {
     console.log(
       `Primer texto (mediana de ${CARGAS}, alternadas): app ${ms(app.tiempo)}   mínima ${ms(min.tiempo)}   razón ${(app.tiempo / min.tiempo).toFixed(2)}`,
     );
-    for (const c of casos) console.log(`  ${c.nombre.padEnd(7)} ${c.cargas.map((x) => ms(x.tiempo)).join(', ')}`);
+    for (const c of casos)
+      console.log(`  ${c.nombre.padEnd(7)} ${c.cargas.map((x) => ms(x.tiempo)).join(', ')}`);
 
     console.log(`\nPartes más grandes del bloque de inicio (gzip por separado):`);
     for (const ruta of inicio) {
@@ -177,8 +207,11 @@ async function main() {
         console.log(`  ${kb(p.gzip).padStart(10)}  ${p.grupo}`);
       }
     }
+
+    await medirVuelta(salidaApp, VUELTAS);
   } finally {
     await navegador.close();
+    await backend.cerrar();
     for (const s of servidores) s.close();
     rmSync(salidaApp, { recursive: true, force: true });
     rmSync(minima, { recursive: true, force: true });

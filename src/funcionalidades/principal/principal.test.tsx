@@ -17,6 +17,7 @@ import {
 import { diferido } from '@/pruebas/usuario';
 
 import { TEXTO_SIN_CIFRAS } from './avisosCarga';
+import { anunciarSesion, esperarPrecarga } from './anuncioSesion';
 
 jest.mock('@/conexion/apiService', () => ({ api: () => require('@/pruebas/panel').apiPanel }));
 
@@ -116,7 +117,12 @@ describe('start of the shell', () => {
   test('section titles are headings', async () => {
     responder();
     renderizarApp('Principal', USUARIO_PANEL);
-    for (const nombre of ['Resumen rápido', 'Accesos rápidos', 'Productos activos', 'Números de contacto / Soporte']) {
+    for (const nombre of [
+      'Resumen rápido',
+      'Accesos rápidos',
+      'Productos activos',
+      'Números de contacto / Soporte',
+    ]) {
       expect(await screen.findByRole(web ? 'heading' : 'header', { name: nombre })).toBeTruthy();
     }
   });
@@ -144,6 +150,20 @@ describe('start of the shell', () => {
     expect(screen.getByText('Tarjeta Oro')).toBeTruthy();
     expect(screen.getByText('ID: PR-12 · Otorgado: 2024-05-01')).toBeTruthy();
     expect(titulo()).toBe('Inicio');
+  });
+
+  test('answers that came before the shell mounted are in its first drawing, and nothing is asked again', async () => {
+    responder();
+    // What start-up does for a stored session while the rest of the app is still being run.
+    anunciarSesion(USUARIO_PANEL.usuarioId);
+    await act(() => esperarPrecarga(10_000));
+    renderizarApp('Principal', USUARIO_PANEL);
+    // Before anything is awaited: the first drawing.
+    expect(screen.getByText('💰 1500.00')).toBeTruthy();
+    expect(textoDe(screen.getByTestId('contacto-telefono'))).toBe('+52 55 5000 1234');
+    await waitFor(() => expect(pestanaVisible(0)).toBe(true));
+    for (const operacion of [apiPanel.getDashboard, apiPanel.listarMensajesBanner, apiPanel.getContactos])
+      expect(operacion).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -3,7 +3,7 @@
 // banner overlay above everything while there are banners.
 import { MaterialIcons } from '@/global/iconos';
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +31,13 @@ type Icono = keyof typeof MaterialIcons.glyphMap;
 // shrink a text, keeps it whole (its items have room for it, two rows of two with large text).
 const etiquetaEntera =
   Platform.OS === 'web' ? {} : ({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const);
+
+// Drawn again only when their own inputs change: an answer for the dashboard does not redraw the
+// profile, and the lists out of view follow the figures (see `Principal`).
+const Historial = memo(HistorialPrestamos);
+const Movimientos = memo(MovimientosWidget);
+const Perfil = memo(PerfilScreen);
+const Banners = memo(BannersOverlay);
 
 export const PESTANAS: readonly { titulo: string; icono: Icono }[] = [
   { titulo: 'Inicio', icono: 'home' },
@@ -70,10 +77,19 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
     setSaliendo(true);
     void cerrarSesion({ terminadaDe: usuarioId }).finally(() => setSaliendo(false));
   };
+  // The figures come first: the hidden tabs' lists are drawn in the pass after.
+  const solicitudes = useDeferredValue(dashboard.solicitudes);
+  const pagos = useDeferredValue(dashboard.pagos);
+  // The tabs out of view are created in the pass right after the shell's first drawing, so that
+  // the figures do not wait for them; they then live as long as the shell.
+  const conOcultas = useDeferredValue(true, false);
   const sinDatos = <AvisoSinCifras alReintentar={() => void refrescar(false)} />;
 
   // The browser tab names the tab in view.
-  useEffect(() => navigation.setOptions({ title: PESTANAS[seleccionada].titulo }), [navigation, seleccionada]);
+  useEffect(
+    () => navigation.setOptions({ title: PESTANAS[seleccionada].titulo }),
+    [navigation, seleccionada],
+  );
   // Under the banners the shell is out of reach of screen readers (the web makes it inert).
   const bajoBanners =
     Platform.OS !== 'web' && banners.length > 0
@@ -96,13 +112,13 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
           ? avisarSinConexion()
           : navigation.navigate('Nuevo', { nombreCliente: nombre, clienteId: usuarioId }),
     }),
-    sinCifras ? sinDatos : <HistorialPrestamos key="historial" solicitudes={dashboard.solicitudes} token={token} />,
+    sinCifras ? sinDatos : <Historial key="historial" solicitudes={solicitudes} token={token} />,
     sinCifras ? (
       sinDatos
     ) : (
-      <MovimientosWidget key="pagos" pagos={dashboard.pagos} cliente={nombre} datosDel={sinConexionDesde} />
+      <Movimientos key="pagos" pagos={pagos} cliente={nombre} datosDel={sinConexionDesde} />
     ),
-    <PerfilScreen key="perfil" nombre={nombre} telefono={telefono} correo={correo} usuarioId={String(usuarioId)} />,
+    <Perfil key="perfil" nombre={nombre} telefono={telefono} correo={correo} usuarioId={String(usuarioId)} />,
   ];
 
   // The session is over: none of the figures or lists still held may pass for the account.
@@ -155,7 +171,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
               accessibilityElementsHidden={i !== seleccionada}
               importantForAccessibility={i !== seleccionada ? 'no-hide-descendants' : 'auto'}
             >
-              {vista}
+              {i === seleccionada || conOcultas ? vista : null}
             </View>
           ))}
         </View>
@@ -191,7 +207,7 @@ export function Principal({ route, navigation }: PropsPantalla<'Principal'>) {
         })}
       </View>
 
-      <BannersOverlay banners={banners} alQuitar={quitarBanner} />
+      <Banners banners={banners} alQuitar={quitarBanner} />
     </View>
   );
 }

@@ -4,7 +4,8 @@
 // shell has closed are dropped; a 401 to the session's token ends the session (sesionTerminada).
 // Each dashboard answer is kept sealed with the latest contacts;
 // when the backend cannot be reached, the kept copy is shown and the shell is offline until a
-// load succeeds again.
+// load succeeds again. When start-up began the four loads before the shell mounted
+// (precargaPrincipal.ts), the start's own loads take those requests in place of asking again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/conexion/apiService';
@@ -23,6 +24,7 @@ import {
   type Contactos,
   type Dashboard,
 } from './lectores';
+import { tomarPrecargaPrincipal, type PrecargaPrincipal } from './precargaPrincipal';
 import { reprogramarRecordatorios } from './recordatorios';
 
 /** A banner with a key of its own, so closing one never removes another that shifted into its place. */
@@ -44,12 +46,29 @@ export interface EstadoPrincipal {
 
 class CargaFallida extends Error {}
 
+type Pedidos = Partial<Pick<PrecargaPrincipal, 'token' | 'dashboard' | 'banners' | 'contactos'>>;
+
+/** A request begun before the shell mounted, handed over once: the next load asks for itself. */
+function tomar<K extends keyof Pedidos>(pedidos: { current: Pedidos }, clave: K): Pedidos[K] {
+  const pedido = pedidos.current[clave];
+  delete pedidos.current[clave];
+  return pedido;
+}
+
 export function useCargasPrincipal(usuarioId: number) {
   const idTexto = String(usuarioId);
-  const [token, setToken] = useState('');
-  const [dashboard, setDashboard] = useState<Dashboard>(DASHBOARD_INICIAL);
+  const [previa] = useState(() => tomarPrecargaPrincipal(usuarioId));
+  const pedidos = useRef<Pedidos>({ ...previa });
+  // Answers that arrived before the shell mounted are drawn at once; the loads below still read
+  // them as their own (what they keep, the offline copy, the reminders).
+  const [token, setToken] = useState(() => previa?.llegadas.token || '');
+  const [dashboard, setDashboard] = useState<Dashboard>(
+    () => dashboardDeRespuesta(previa?.llegadas.dashboard) ?? DASHBOARD_INICIAL,
+  );
   const [banners, setBanners] = useState<BannerMostrado[]>([]);
-  const [contactos, setContactos] = useState<Contactos>({ telefono: '', whatsapp: '' });
+  const [contactos, setContactos] = useState<Contactos>(
+    () => leerContactos(previa?.llegadas.contactos) ?? { telefono: '', whatsapp: '' },
+  );
   const [refrescando, setRefrescando] = useState(false);
   const [sinConexionDesde, setSinConexionDesde] = useState<Date | null>(null);
   const [sinCifras, setSinCifras] = useState(false);
@@ -64,7 +83,7 @@ export function useCargasPrincipal(usuarioId: number) {
 
   const gettoken = useCallback(async () => {
     try {
-      const t = await new Funciones().obtenerToken();
+      const t = await (tomar(pedidos, 'token') ?? new Funciones().obtenerToken());
       if (vivo.current && t) setToken(t);
     } catch {
       // An unreadable store leaves the token empty.
@@ -117,7 +136,7 @@ export function useCargasPrincipal(usuarioId: number) {
   const getDashboard = useCallback(async () => {
     let respuesta: unknown;
     try {
-      respuesta = await api().getDashboard(idTexto);
+      respuesta = await (tomar(pedidos, 'dashboard') ?? api().getDashboard(idTexto));
     } catch (e) {
       if (esFaltaDeConexion(e)) await quedarSinConexion().catch(() => undefined);
       sinPanel(e);
@@ -142,7 +161,7 @@ export function useCargasPrincipal(usuarioId: number) {
   const listarMensajesConImagenes = useCallback(async () => {
     let lista: Banner[] | undefined;
     try {
-      lista = leerBanners(await api().listarMensajesBanner(idTexto));
+      lista = leerBanners(await (tomar(pedidos, 'banners') ?? api().listarMensajesBanner(idTexto)));
     } catch (e) {
       if (vivo.current && antesDeSalir()) avisarSiTerminada(e);
       return;
@@ -153,8 +172,7 @@ export function useCargasPrincipal(usuarioId: number) {
   }, [idTexto, antesDeSalir]);
 
   const getContactos = useCallback(async () => {
-    const respuesta = await api()
-      .getContactos()
+    const respuesta = await (tomar(pedidos, 'contactos') ?? api().getContactos())
       .catch((e: unknown) => {
         if (vivo.current && antesDeSalir()) avisarSiTerminada(e);
         throw e;
@@ -170,8 +188,8 @@ export function useCargasPrincipal(usuarioId: number) {
     vivo.current = true;
     const ignorar = () => undefined;
     // Started together: none waits for another. Each sets state only when its answer arrives.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void gettoken();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     const panel = getDashboard().catch(ignorar);
     void listarMensajesConImagenes();
     const numeros = getContactos().catch(ignorar);
