@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Raiz } from '@/main';
+// Loaded here so that the app's own import() of it finds it ready.
+import '@/navegador';
 
 import { configurarBloqueo, estadoBloqueo, olvidarBloqueo } from './controlBloqueo';
 
@@ -23,7 +25,7 @@ afterEach(() => {
 test.each([
   ['with the PIN on, a touch starts the five minutes over, and five untouched minutes lock', true],
   ['without the PIN, nothing ever locks', false],
-])('%s', (_caso, conPin) => {
+])('%s', async (_caso, conPin) => {
   if (conPin) configurarBloqueo({ activo: true, fallos: 0, biometria: false, nombre: 'Ana', bloquear: false });
   render(
     <Raiz>
@@ -36,4 +38,6 @@ test.each([
   expect(estadoBloqueo().bloqueado).toBe(false);
   act(() => jest.advanceTimersByTime(1));
   expect(estadoBloqueo().bloqueado).toBe(conPin);
+  // The lock screen's code arrives a turn later (it is loaded when first shown).
+  await act(async () => {});
 });
