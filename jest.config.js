@@ -1,7 +1,8 @@
 // Three projects: plain Node for the pure modules (files named *.node.test.ts),
 // and the native and web presets of jest-expo for everything else.
-const { watchPlugins: _a, ...ios } = require('jest-expo/ios/jest-preset');
-const { watchPlugins: _b, ...web } = require('jest-expo/web/jest-preset');
+// passWithNoTests is a run option, which jest refuses in a project.
+const { watchPlugins: _a, passWithNoTests: _c, ...ios } = require('jest-expo/ios/jest-preset');
+const { watchPlugins: _b, passWithNoTests: _d, ...web } = require('jest-expo/web/jest-preset');
 
 // ESM-only packages that must go through babel.
 const esm = ['@material/material-color-utilities', 'fflate', 'date-fns', 'fast-check', 'pure-rand', '@noble/hashes', 'expo/virtual'];

@@ -20,5 +20,7 @@ beforeEach(() => {
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // expo-crypto's native stub fills no random bytes; the web implementation draws them from
-// the test runner's WebCrypto.
-jest.mock('expo-crypto/build/ExpoCrypto', () => jest.requireActual('expo-crypto/build/ExpoCrypto.web'));
+// the test runner's WebCrypto. The package exports only its entry, so its files go by path.
+jest.mock('./node_modules/expo-crypto/build/ExpoCrypto', () =>
+  jest.requireActual('./node_modules/expo-crypto/build/ExpoCrypto.web'),
+);

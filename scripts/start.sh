@@ -2,7 +2,7 @@
 # Starts the dev backend (with its demo data and SMS provider) and the app on the web.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/instalar.sh
+source scripts/instalar.sh
 
 export PORT="${PORT:-8787}" SMS_PORT="${SMS_PORT:-8788}" WEB_PORT="${WEB_PORT:-8081}"
 export EXPO_PUBLIC_BACKEND_URL="${EXPO_PUBLIC_BACKEND_URL:-http://localhost:$PORT}"

@@ -3,7 +3,7 @@
 # browser suite in Chromium against the dev backend.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/instalar.sh --chromium
+source scripts/instalar.sh --chromium
 
 echo "› Tipos (tsc)";            npx tsc --noEmit
 echo "› Estilo (eslint)";        npx eslint . --max-warnings 0

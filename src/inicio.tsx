@@ -1,7 +1,7 @@
 // What a visitor without a session sees: the promotional banner and the services card. The web
 // draws the same view with the page's own elements (inicio.web.tsx).
 import { Fragment } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SERVICIOS, TEXTOS_INICIO } from './contenidoInicio';
@@ -48,12 +48,8 @@ export function Inicio({ alSolicitar, iconos }: PropsInicio) {
       <FondoRadial />
       <SafeAreaView style={styles.raiz}>
         <ScrollView contentContainerStyle={styles.columna}>
-          <ImageBackground
-            source={banner}
-            resizeMode="cover"
-            style={[styles.banner, { height: sh(0.45) }]}
-            imageStyle={styles.foto}
-          >
+          <View style={[styles.banner, { height: sh(0.45) }]}>
+            <Image source={banner} resizeMode="cover" style={styles.foto} />
             <View style={styles.oscurecer}>
               <Text style={[styles.tituloBanner, { fontSize: sp(22) }]} {...encabezado(1)}>
                 {TEXTOS_INICIO.titulo}
@@ -66,7 +62,7 @@ export function Inicio({ alSolicitar, iconos }: PropsInicio) {
                 </View>
               </Pressable>
             </View>
-          </ImageBackground>
+          </View>
           <View style={styles.tarjeta}>
             {SERVICIOS.map((s, i) => (
               <Fragment key={s.titulo}>
@@ -90,7 +86,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: `0px 8px 15px ${conOpacidad(Paleta.negro, 0.2)}`,
   },
-  foto: { borderRadius: 20 },
+  // The picture fills the banner behind its texts.
+  foto: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 20 },
   oscurecer: {
     flex: 1,
     padding: 20,

@@ -1,4 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
+
+import { diferirEscrituras } from '@/pruebas/escrituraDiferida';
 
 import { borrarFirmas, borrarFirmasPendientes } from './archivoFirma';
 import { Funciones } from './funciones';
@@ -14,6 +17,18 @@ describe('signatures in the temporary directory', () => {
     expect(archivo.ruta).toBe(new File(Paths.cache, 'firma_1718000000000.png').uri);
     expect(archivo.ruta.endsWith('/firma_1718000000000.png')).toBe(true);
     expect(archivo.tamano).toBe(PNG.length);
+    expect([...new File(archivo.ruta).bytesSync()]).toEqual([...PNG]);
+  });
+
+  test('a signature is handed over only once its bytes are on disk', async () => {
+    const escrituras = diferirEscrituras();
+    let entregada = false;
+    const firma = new Funciones().signatureToPlatformFile(PNG).then((a) => ((entregada = true), a));
+    await waitFor(() => expect(escrituras.pendientes()).toBe(1));
+    expect(entregada).toBe(false);
+    escrituras.soltar();
+    const archivo = await firma;
+    escrituras.restaurar();
     expect([...new File(archivo.ruta).bytesSync()]).toEqual([...PNG]);
   });
 

@@ -11,7 +11,7 @@ export async function signatureToPlatformFile(bytes: Uint8Array): Promise<Archiv
   const nombre = `firma_${Date.now()}.png`;
   const archivo = new File(Paths.cache, nombre);
   archivo.create({ overwrite: true });
-  archivo.write(bytes);
+  await archivo.write(bytes);
   return { ruta: archivo.uri, nombre, tamano: bytes.length };
 }
 

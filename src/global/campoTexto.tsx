@@ -3,7 +3,7 @@
 // tap (the input itself is a thin strip inside it), focus always shows as a border in the brand
 // colour, and a failed validation is tied to the field for screen readers.
 import { MaterialIcons } from './iconos';
-import { forwardRef, useId, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useId, useImperativeHandle, useRef, useState, type ComponentRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -53,7 +53,7 @@ function bordeDe(conError: boolean, foco: boolean, sinBorde: boolean | undefined
 const RELLENO_LATERAL = 13;
 const TAMANO_TEXTO = 16;
 
-export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoTexto(
+export const CampoTexto = forwardRef<ComponentRef<typeof TextInput>, CampoTextoProps>(function CampoTexto(
   {
     etiqueta,
     sinEtiquetaInterna,
@@ -76,8 +76,8 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
   ref,
 ) {
   const [foco, setFoco] = useState(false);
-  const interno = useRef<TextInput>(null);
-  useImperativeHandle(ref, () => interno.current as TextInput);
+  const interno = useRef<ComponentRef<typeof TextInput>>(null);
+  useImperativeHandle(ref, () => interno.current as ComponentRef<typeof TextInput>);
   const id = useId();
   const idError = `error-${id}`;
   // The room the input's text has, measured: a label longer than that would be a cut

@@ -2,7 +2,7 @@
 // and its focus moves into it when it opens. A React Native Modal is a window of its own and
 // returns the focus by itself; an overlay inside the screen (the banners, the lock screen) also
 // hides what lies beneath it (importantForAccessibility on its siblings, see the shell).
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
 
 export interface OpcionesFocoModal {
@@ -13,7 +13,7 @@ export interface OpcionesFocoModal {
 }
 
 export function useFocoModal(activo: boolean, { alEscapar }: OpcionesFocoModal = {}) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (!activo) return;
     // The next frame: the content has been laid out by then.

@@ -3,7 +3,7 @@
 // accessibility tree), except the toast and message-bar hosts, whose announcements must still be
 // heard; Tab and Shift+Tab go round inside it; when it closes, the page comes back and focus
 // returns to where it was.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
 import type { View, ViewProps } from 'react-native';
 
 import { PREFIJO_ANUNCIOS } from './alertas';
@@ -48,7 +48,7 @@ function aislar(nodo: HTMLElement): () => void {
 }
 
 export function useFocoModal(activo: boolean, { etiqueta, alEscapar }: OpcionesFocoModal = {}) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   const escapar = useRef(alEscapar);
   // Layout effects, not passive ones: those can run after the browser has painted the content,
   // and a Tab or Escape pressed as soon as it shows would reach the page behind it.

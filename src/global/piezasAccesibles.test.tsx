@@ -1,5 +1,5 @@
 // The shared pieces' semantics, on the phone's renderer and on react-native-web's DOM.
-import { createRef, useState } from 'react';
+import { createRef, useState, type ComponentRef } from 'react';
 import { AccessibilityInfo, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { act, fireEvent, render, screen } from '@/pruebas/rtl';
@@ -27,7 +27,7 @@ describe('text field', () => {
   });
 
   test('a tap anywhere on the box focuses the input; a read-only one stays unfocused', () => {
-    const ref = createRef<TextInput>();
+    const ref = createRef<ComponentRef<typeof TextInput>>();
     const { rerender } = render(<CampoTexto ref={ref} etiqueta="Monto" valor="" testID="monto" icono="attach-money" />);
     const foco = jest.spyOn(ref.current!, 'focus');
     act(() => void fireEvent.press(screen.getByTestId('monto-caja')));

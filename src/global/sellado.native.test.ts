@@ -1,11 +1,16 @@
 // The phone's sealed values over expo-file-system's in-memory mock, with expo-crypto's AES run by
 // its WebCrypto implementation (the native module has none under jest).
+import { waitFor } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
+
+import { diferirEscrituras } from '@/pruebas/escrituraDiferida';
 
 import { Funciones } from './funciones';
 
 jest.unmock('./sellado');
-jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'));
+jest.mock('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES', () =>
+  jest.requireActual('../../node_modules/expo-crypto/build/aes/ExpoCryptoAES.web'),
+);
 
 const s: typeof import('./sellado') = jest.requireActual('./sellado');
 
@@ -103,4 +108,22 @@ test('a file is sealed and opened into a working copy under its own name, then l
   await s.soltarAbiertos();
   expect(new File(b!.ruta).exists).toBe(false);
   expect(await s.abrirArchivoSellado('no-existe', 'x.jpg')).toBeNull();
+});
+
+test('a sealed value takes its name, and an opened copy is handed over, only once the write has landed', async () => {
+  const escrituras = diferirEscrituras();
+  const guardado = s.guardarBytesSellados('foto-1', Uint8Array.from([1, 2, 3]));
+  await waitFor(() => expect(escrituras.pendientes()).toBe(1));
+  expect(enDisco('foto-1').exists).toBe(false);
+  escrituras.soltar();
+  await guardado;
+
+  let abierta = false;
+  const copia = s.abrirArchivoSellado('foto-1', 'cedula.jpg').then((a) => ((abierta = true), a));
+  await waitFor(() => expect(escrituras.pendientes()).toBe(1));
+  expect(abierta).toBe(false);
+  escrituras.soltar();
+  const archivo = await copia;
+  escrituras.restaurar();
+  expect([...new File(archivo!.ruta).bytesSync()]).toEqual([1, 2, 3]);
 });

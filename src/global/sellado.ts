@@ -85,7 +85,7 @@ export async function guardarBytesSellados(nombre: string, bytes: Uint8Array, lu
   carpeta(lugar).create({ intermediates: true, idempotent: true });
   const temporal = new File(carpeta(lugar), `.${nombre}.${Date.now()}.tmp`);
   temporal.create({ overwrite: true });
-  temporal.write(combinado);
+  await temporal.write(combinado);
   temporal.moveSync(destino, { overwrite: true });
 }
 
@@ -157,7 +157,7 @@ export async function abrirArchivoSellado(
   const seguro = nombreArchivo.replace(/[/\\]/g, '_') || 'archivo';
   const archivo = new File(dir, seguro);
   archivo.create({ overwrite: true });
-  archivo.write(bytes);
+  await archivo.write(bytes);
   return { ruta: archivo.uri, nombre: nombreArchivo, tamano: bytes.length };
 }
 

@@ -7,7 +7,7 @@ export async function entregarPdf(bytes: Uint8Array, nombre: string): Promise<vo
   if (!(await Sharing.isAvailableAsync())) throw new Error('Compartir no está disponible');
   const archivo = new File(Paths.cache, nombre);
   archivo.create({ overwrite: true });
-  archivo.write(bytes);
+  await archivo.write(bytes);
   await Sharing.shareAsync(archivo.uri, {
     mimeType: 'application/pdf',
     UTI: 'com.adobe.pdf',

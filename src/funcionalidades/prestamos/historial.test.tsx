@@ -64,7 +64,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   toast = jest.spyOn(Alertas, 'mostrarResultado');
   puede = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -22,7 +22,7 @@ beforeEach(() => {
   webviewActual.props = undefined;
   registro = jest.spyOn(console, 'log').mockImplementation(() => {});
   puede = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

@@ -47,7 +47,7 @@ let registro: jest.SpyInstance;
 let abrir: jest.SpyInstance;
 beforeEach(() => {
   registro = jest.spyOn(console, 'log').mockImplementation(() => {});
-  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 });
 afterEach(() => {

@@ -2,7 +2,7 @@
 // images and two signatures, sent in one multipart request after a confirmation.
 import { MaterialIcons } from '@/global/iconos';
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type ComponentRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ajustes } from '@/global/ajustes';
@@ -228,7 +228,7 @@ function BotonArchivo({ s, c }: { s: Solicitud; c: CampoDeArchivo }) {
 }
 
 /** The text fields by label, so a failed submission can take the focus to the first one. */
-type Refs = Map<string, TextInput | null>;
+type Refs = Map<string, ComponentRef<typeof TextInput> | null>;
 
 function campoDeTexto(
   s: Solicitud,

@@ -341,7 +341,7 @@ describe('support links', () => {
   ])('%s opens its link only when the platform can', async (testID, url) => {
     responder();
     const puede = jest.spyOn(Linking, 'canOpenURL');
-    const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderizarApp('Principal', USUARIO_PANEL);
     await screen.findByText('5215550001234');
 

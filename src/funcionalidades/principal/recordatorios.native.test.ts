@@ -30,6 +30,17 @@ describe('reminders on the phone', () => {
     expect(await leerRecordatoriosActivos()).toBe(false);
   });
 
+  test('a reminder that fires while the app is open is still shown, with its sound and no badge', async () => {
+    await activarRecordatorios(AHORA);
+    const manejador = falso.estado.manejador as { handleNotification: () => Promise<Record<string, boolean>> };
+    expect(await manejador.handleNotification()).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
+
   test('turning on asks once, plans from the last answer, and ten loads leave one set', async () => {
     await reprogramarRecordatorios(panel('2027-01-20'), AHORA);
     expect(await activarRecordatorios(AHORA)).toBe(true);

@@ -2,6 +2,7 @@
 // the customer has them turned on. The choice lives in the secure store with the session, so a
 // sign-out forgets it; every reschedule first cancels what was scheduled before.
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 import { borrar, escribir, leer } from '@/global/almacen';
 import { registrarClave } from '@/global/funciones';
@@ -45,7 +46,7 @@ async function preparar(): Promise<void> {
   // Android 13+ asks for the permission only once a channel exists; elsewhere a no-op.
   await Notifications.setNotificationChannelAsync(CANAL, {
     name: 'Recordatorios de pago',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   });
 }
 
