@@ -3,7 +3,7 @@
 // application for the simulated loan or for a card.
 import { MaterialIcons } from '@/global/iconos';
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CampoTexto } from '@/global/campoTexto';
@@ -128,7 +128,7 @@ export function Nuevo({ navigation, route }: PropsPantalla<'Nuevo'>) {
   // "Ocultar cronograma" folds the table away on this screen only; "Mostrar Cronograma" brings it
   // back. The simulation itself still has it shown.
   const [tablaPlegada, setTablaPlegada] = useState(false);
-  const botonMostrar = useRef<View>(null);
+  const botonMostrar = useRef<ComponentRef<typeof View>>(null);
   const plegarTabla = useCallback(() => {
     setTablaPlegada(true);
     // The pressed control goes with the table: focus the one that brings it back (web).

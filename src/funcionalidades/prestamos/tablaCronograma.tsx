@@ -6,7 +6,7 @@
 // them at a time, with spacers of the same height for the rest: a 360-row schedule redraws a few
 // dozen rows at each keystroke, not 360, and scrolling redraws only when a block comes into view.
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
 import {
   Animated,
   Platform,
@@ -319,7 +319,7 @@ export const TablaCronograma = memo(function TablaCronograma({ cronograma, venta
   const c = useMemo(() => columnas(WEB ? 1 : fontScale), [fontScale]);
   const [lateral] = useState(() => crearLateral(anchoPantalla, (w) => paradas(c, w)[0]));
   const [xNativo] = useState(() => (WEB ? null : new Animated.Value(0)));
-  const desplazable = useRef<ScrollView>(null);
+  const desplazable = useRef<ComponentRef<typeof ScrollView>>(null);
   const [anchoVista, setAnchoVista] = useState(anchoPantalla);
   const [posicion, setPosicion] = useState<number | null>(null);
   const [altoBarra, setAltoBarra] = useState(0);

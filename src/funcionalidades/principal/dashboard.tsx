@@ -2,7 +2,7 @@
 // contacts. It keeps no state: everything comes from the shell. Active products are the rows
 // of a virtualized list, so a customer with many products scrolls smoothly.
 import { MaterialIcons } from '@/global/iconos';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -81,7 +81,7 @@ function DashboardTab({
   const { sp, sh, escalaTexto } = useEscala();
   const productos = dashboard.prestamosActivos;
   const lista = useRef<FlatList<Record<string, unknown>>>(null);
-  const resumen = useRef<ScrollView>(null);
+  const resumen = useRef<ComponentRef<typeof ScrollView>>(null);
   // The summary row sits at the top of the list and "Próximo pago" is its last card.
   useEffect(() => {
     if (verProximoPago === 0) return;

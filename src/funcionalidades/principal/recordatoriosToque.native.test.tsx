@@ -1,4 +1,5 @@
-import { ScrollView } from 'react-native';
+import type { ComponentRef } from 'react';
+import { ScrollView, type ScrollViewProps } from 'react-native';
 
 import { guardarSesion } from '@/funcionalidades/usuario/useLogin';
 import { guardarRegistro } from '@/funcionalidades/seguridad/almacenBloqueo';
@@ -25,15 +26,18 @@ const DASHBOARD = {
 
 const ruta = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
 const titulo = () => screen.getByTestId('titulo-principal').props.children as string;
-const fin = jest.mocked(ScrollView.prototype.scrollToEnd);
-const a = jest.mocked(ScrollView.prototype.scrollTo);
+// Under jest the scroll view is a class mock whose methods sit on its prototype.
+const metodos = (ScrollView as unknown as { prototype: ComponentRef<typeof ScrollView> }).prototype;
+const fin = jest.mocked(metodos.scrollToEnd);
+const a = jest.mocked(metodos.scrollTo);
+const testIdDe = (c: unknown) => (c as { props: ScrollViewProps }).props.testID;
 
 /** Whether "Próximo pago" was brought into view: the list to its top, the summary row to its last card. */
 const proximoPagoALaVista = () =>
-  fin.mock.contexts.some((c) => (c as ScrollView).props.testID === 'fila-resumen') &&
+  fin.mock.contexts.some((c) => testIdDe(c) === 'fila-resumen') &&
   a.mock.contexts.some(
     (c, i) =>
-      (c as ScrollView).props.testID === 'dashboard-lista' &&
+      testIdDe(c) === 'dashboard-lista' &&
       (a.mock.calls[i][0] as { y?: number } | undefined)?.y === 0,
   );
 
@@ -115,7 +119,7 @@ describe('a tapped payment reminder', () => {
     await waitFor(() => expect(proximoPagoALaVista()).toBe(true));
     // The platform kept it as the last response; it is not taken again.
     expect(falso.getLastNotificationResponse()).toBeNull();
-    expect(fin.mock.contexts.filter((c) => (c as ScrollView).props.testID === 'fila-resumen')).toHaveLength(
+    expect(fin.mock.contexts.filter((c) => testIdDe(c) === 'fila-resumen')).toHaveLength(
       1,
     );
   });
