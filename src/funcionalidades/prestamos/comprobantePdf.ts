@@ -1,20 +1,18 @@
 // "Comprobante de pagos": every payment of the payments tab, in its order, as a one-file PDF
 // over as many A4 pages as it takes, with the count and the sum of the amounts. pdf-lib is
 // loaded by the caller when the receipt is asked for. Pure: runs in plain Node.
-import type { PDFFont, PDFPage } from 'pdf-lib';
-
 import type { Pagos } from '@/funcionalidades/principal/lectores';
 
 import { dosDecimales } from './funcionesPrestamos';
 import {
   ALTO,
-  ANCHO,
   fechaHora,
-  legible,
   MARGEN,
   nombreConFecha,
+  nuevoDocumento,
   numerarPaginas,
   PIE,
+  tablaPdf,
   type PdfLib,
 } from './piezasPdf';
 
@@ -55,48 +53,13 @@ export function resumenComprobante(pagos: readonly Pagos[]): string[] {
   return lineas;
 }
 
-const FILA = 16;
-const TAM_TABLA = 9;
 // The date column is wider than the others.
 const ANCHOS = [0.4, 0.2, 0.2, 0.2];
 
 export async function crearPdfComprobante(d: DatosComprobante, pdfLib: PdfLib): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts, rgb } = pdfLib;
-  const doc = await PDFDocument.create();
-  const normal = await doc.embedFont(StandardFonts.Helvetica);
-  const negrita = await doc.embedFont(StandardFonts.HelveticaBold);
-  doc.setTitle(TITULO_COMPROBANTE);
-  doc.setLanguage('es');
-  doc.setCreationDate(d.emitido);
-  doc.setModificationDate(d.emitido);
-
-  const gris = rgb(0.45, 0.45, 0.45);
-  const escribir = (p: PDFPage, texto: string, x: number, y: number, tam: number, f = normal) =>
-    p.drawText(legible(f, texto), { x, y, size: tam, font: f });
-
-  const anchoTabla = ANCHO - 2 * MARGEN;
-  const inicioColumna = (i: number) => MARGEN + anchoTabla * ANCHOS.slice(0, i).reduce((a, b) => a + b, 0);
-  const centrado = (p: PDFPage, texto: string, columna: number, y: number, f: PDFFont) => {
-    const t = legible(f, texto);
-    const ancho = anchoTabla * ANCHOS[columna];
-    const x = inicioColumna(columna) + (ancho - f.widthOfTextAtSize(t, TAM_TABLA)) / 2;
-    p.drawText(t, { x, y, size: TAM_TABLA, font: f });
-  };
-  const linea = (p: PDFPage, y: number) =>
-    p.drawLine({ start: { x: MARGEN, y }, end: { x: ANCHO - MARGEN, y }, thickness: 0.6, color: gris });
-  const cabecera = (p: PDFPage, arriba: number): number => {
-    linea(p, arriba);
-    COLUMNAS_COMPROBANTE.forEach((c, i) => centrado(p, c, i, arriba - FILA + 5, negrita));
-    linea(p, arriba - FILA);
-    return arriba - FILA;
-  };
-
-  const paginas: PDFPage[] = [];
-  const nueva = () => {
-    const p = doc.addPage([ANCHO, ALTO]);
-    paginas.push(p);
-    return p;
-  };
+  const documento = await nuevoDocumento(pdfLib, TITULO_COMPROBANTE, d.emitido);
+  const { doc, normal, negrita, escribir } = documento;
+  const { paginas, nueva, cabecera, filas } = tablaPdf(documento, pdfLib, COLUMNAS_COMPROBANTE, ANCHOS);
 
   let pagina = nueva();
   let y = ALTO - MARGEN - 18;
@@ -117,14 +80,7 @@ export async function crearPdfComprobante(d: DatosComprobante, pdfLib: PdfLib): 
   }
   y = cabecera(pagina, y - 10);
 
-  for (const p of d.pagos) {
-    if (y - FILA < MARGEN + PIE) {
-      pagina = nueva();
-      y = cabecera(pagina, ALTO - MARGEN);
-    }
-    celdasDePago(p).forEach((t, i) => centrado(pagina, t, i, y - FILA + 5, normal));
-    y -= FILA;
-  }
+  ({ pagina, y } = filas(pagina, y, d.pagos.map(celdasDePago)));
 
   y -= 8;
   for (const texto of resumenComprobante(d.pagos)) {

@@ -1,8 +1,6 @@
 // The simulated schedule as a one-file PDF: the simulation's terms, its totals and every row of
 // the table, over as many A4 pages as it takes, the table's header on each. pdf-lib is large:
 // the caller loads it when a PDF is asked for and hands it in. Pure: runs in plain Node.
-import type { PDFFont, PDFPage } from 'pdf-lib';
-
 import { leerReal } from '@/global/numeros';
 
 import {
@@ -14,13 +12,12 @@ import {
 } from './funcionesPrestamos';
 import {
   ALTO,
-  ANCHO,
   hora,
-  legible,
   MARGEN,
   nombreConFecha,
+  nuevoDocumento,
   numerarPaginas,
-  PIE,
+  tablaPdf,
   type PdfLib,
 } from './piezasPdf';
 import type { EstadoSimulador } from './simulador';
@@ -71,47 +68,12 @@ export function datosPdfDeSimulacion(e: EstadoSimulador, emitido: Date): DatosPd
   };
 }
 
-const FILA = 16;
-const TAM_TABLA = 9;
-
 export async function crearPdfCronograma(d: DatosPdf, pdfLib: PdfLib): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts, rgb } = pdfLib;
-  const doc = await PDFDocument.create();
-  const normal = await doc.embedFont(StandardFonts.Helvetica);
-  const negrita = await doc.embedFont(StandardFonts.HelveticaBold);
-  doc.setTitle(TITULO_PDF);
-  doc.setLanguage('es');
-  doc.setCreationDate(d.emitido);
-  doc.setModificationDate(d.emitido);
+  const documento = await nuevoDocumento(pdfLib, TITULO_PDF, d.emitido);
+  const { doc, normal, negrita, escribir } = documento;
+  const { paginas, nueva, cabecera, filas } = tablaPdf(documento, pdfLib, COLUMNAS_PDF);
 
-  const gris = rgb(0.45, 0.45, 0.45);
-  const escribir = (p: PDFPage, texto: string, x: number, y: number, tam: number, f = normal) =>
-    p.drawText(legible(f, texto), { x, y, size: tam, font: f });
-
-  const anchoTabla = ANCHO - 2 * MARGEN;
-  const anchoColumna = anchoTabla / COLUMNAS_PDF.length;
-  const centrado = (p: PDFPage, texto: string, columna: number, y: number, f: PDFFont) => {
-    const t = legible(f, texto);
-    const x = MARGEN + columna * anchoColumna + (anchoColumna - f.widthOfTextAtSize(t, TAM_TABLA)) / 2;
-    p.drawText(t, { x, y, size: TAM_TABLA, font: f });
-  };
-  const linea = (p: PDFPage, y: number) =>
-    p.drawLine({ start: { x: MARGEN, y }, end: { x: ANCHO - MARGEN, y }, thickness: 0.6, color: gris });
-  const cabecera = (p: PDFPage, arriba: number): number => {
-    linea(p, arriba);
-    COLUMNAS_PDF.forEach((c, i) => centrado(p, c, i, arriba - FILA + 5, negrita));
-    linea(p, arriba - FILA);
-    return arriba - FILA;
-  };
-
-  const paginas: PDFPage[] = [];
-  const nueva = () => {
-    const p = doc.addPage([ANCHO, ALTO]);
-    paginas.push(p);
-    return p;
-  };
-
-  let pagina = nueva();
+  const pagina = nueva();
   let y = ALTO - MARGEN - 18;
   escribir(pagina, TITULO_PDF, MARGEN, y, 18, negrita);
   y -= 16;
@@ -140,14 +102,7 @@ export async function crearPdfCronograma(d: DatosPdf, pdfLib: PdfLib): Promise<U
   }
   y = cabecera(pagina, y - 10);
 
-  for (const c of d.cronograma) {
-    if (y - FILA < MARGEN + PIE) {
-      pagina = nueva();
-      y = cabecera(pagina, ALTO - MARGEN);
-    }
-    celdasDeCuota(c).forEach((t, i) => centrado(pagina, t, i, y - FILA + 5, normal));
-    y -= FILA;
-  }
+  filas(pagina, y, d.cronograma.map(celdasDeCuota));
 
   numerarPaginas(paginas, normal, pdfLib);
   return doc.save();

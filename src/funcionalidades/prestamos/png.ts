@@ -166,7 +166,7 @@ function rellenar(imagen: Imagen, poligono: Poligono): void {
 // ---------------------------------------------------------------------------
 // PNG
 
-const FIRMA_PNG = [137, 80, 78, 71, 13, 10, 26, 10];
+export const FIRMA_PNG = [137, 80, 78, 71, 13, 10, 26, 10];
 
 let tablaCrc: Uint32Array | null = null;
 
@@ -184,6 +184,7 @@ export function crc32(datos: Uint8Array): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/** One chunk: length, type, data and the CRC of type and data. */
 function trozo(tipo: string, datos: Uint8Array): Uint8Array {
   const salida = new Uint8Array(12 + datos.length);
   const vista = new DataView(salida.buffer);
@@ -191,6 +192,23 @@ function trozo(tipo: string, datos: Uint8Array): Uint8Array {
   for (let i = 0; i < 4; i++) salida[4 + i] = tipo.charCodeAt(i);
   salida.set(datos, 8);
   vista.setUint32(8 + datos.length, crc32(salida.subarray(4, 8 + datos.length)));
+  return salida;
+}
+
+/** The whole file: the signature, the IHDR chunk, one IDAT chunk of compressed rows, IEND. */
+export function armarPng(cabecera: Uint8Array, comprimido: Uint8Array): Uint8Array {
+  const partes = [
+    Uint8Array.from(FIRMA_PNG),
+    trozo('IHDR', cabecera),
+    trozo('IDAT', comprimido),
+    trozo('IEND', new Uint8Array(0)),
+  ];
+  const salida = new Uint8Array(partes.reduce((s, p) => s + p.length, 0));
+  let desde = 0;
+  for (const p of partes) {
+    salida.set(p, desde);
+    desde += p.length;
+  }
   return salida;
 }
 
@@ -209,19 +227,7 @@ export function codificarPng(imagen: Imagen): Uint8Array {
     // Filter type 0 (none) before each row.
     filas.set(gris.subarray(j * ancho, (j + 1) * ancho), j * (ancho + 1) + 1);
   }
-  const partes = [
-    Uint8Array.from(FIRMA_PNG),
-    trozo('IHDR', cabecera),
-    trozo('IDAT', zlibSync(filas, { level: 6 })),
-    trozo('IEND', new Uint8Array(0)),
-  ];
-  const salida = new Uint8Array(partes.reduce((s, p) => s + p.length, 0));
-  let desde = 0;
-  for (const p of partes) {
-    salida.set(p, desde);
-    desde += p.length;
-  }
-  return salida;
+  return armarPng(cabecera, zlibSync(filas, { level: 6 }));
 }
 
 /** The PNG bytes of the signature, or null when nothing was drawn. */

@@ -4,9 +4,8 @@
 // interlaced); anything else is left as it came. Pure: runs in plain Node.
 import { unzlibSync, zlibSync } from 'fflate';
 
-import { crc32 } from './png';
+import { armarPng, FIRMA_PNG } from './png';
 
-const FIRMA = [137, 80, 78, 71, 13, 10, 26, 10];
 const CANALES: Record<number, number> = { 0: 1, 2: 3, 4: 2, 6: 4 };
 
 interface Cabecera {
@@ -18,7 +17,7 @@ interface Cabecera {
 }
 
 function trozos(bytes: Uint8Array): { tipo: string; datos: Uint8Array }[] | null {
-  if (bytes.length < 8 || FIRMA.some((b, i) => bytes[i] !== b)) return null;
+  if (bytes.length < 8 || FIRMA_PNG.some((b, i) => bytes[i] !== b)) return null;
   const vista = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const lista: { tipo: string; datos: Uint8Array }[] = [];
   for (let p = 8; p + 8 <= bytes.length; ) {
@@ -52,16 +51,6 @@ const paeth = (a: number, b: number, c: number) => {
   const pc = Math.abs(p - c);
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 };
-
-function trozo(tipo: string, datos: Uint8Array): Uint8Array {
-  const salida = new Uint8Array(12 + datos.length);
-  const vista = new DataView(salida.buffer);
-  vista.setUint32(0, datos.length);
-  for (let i = 0; i < 4; i++) salida[4 + i] = tipo.charCodeAt(i);
-  salida.set(datos, 8);
-  vista.setUint32(8 + datos.length, crc32(salida.subarray(4, 8 + datos.length)));
-  return salida;
-}
 
 /**
  * The PNG laid on white, as an opaque RGB PNG of the same size; null when it has no alpha
@@ -130,17 +119,5 @@ export function pngSobreBlanco(bytes: Uint8Array): Uint8Array | null {
   v.setUint32(4, c.alto);
   cabecera[8] = 8;
   cabecera[9] = 2; // RGB, no alpha
-  const partes = [
-    Uint8Array.from(FIRMA),
-    trozo('IHDR', cabecera),
-    trozo('IDAT', zlibSync(salida, { level: 1 })),
-    trozo('IEND', new Uint8Array(0)),
-  ];
-  const png = new Uint8Array(partes.reduce((s, x) => s + x.length, 0));
-  p = 0;
-  for (const x of partes) {
-    png.set(x, p);
-    p += x.length;
-  }
-  return png;
+  return armarPng(cabecera, zlibSync(salida, { level: 1 }));
 }
