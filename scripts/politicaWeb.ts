@@ -2,7 +2,7 @@
 // tag; the headers only a host can send are listed in the README).
 import { createHash } from 'node:crypto';
 
-import { GUION_VISOR } from '../src/funcionalidades/prestamos/guionVisor';
+import { GUION_VISOR } from '../src/funcionalidades/prestamos/historial/guionVisor';
 
 export interface OrigenesWeb {
   backendUrl: string;

@@ -8,7 +8,7 @@ import type { Readable } from 'node:stream';
 import { refusal } from './comun';
 import { type Contexto, idDe, usuarioDe } from './contexto';
 import { carpetas } from './datos';
-import { CAMPOS_SOLICITUD } from '../src/funcionalidades/prestamos/camposSolicitud';
+import { CAMPOS_SOLICITUD } from '../src/funcionalidades/prestamos/solicitud/camposSolicitud';
 
 // The app's own field table: the parts a filed application must carry, and which are numbers.
 const TEXTOS = CAMPOS_SOLICITUD.filter((c) => c.tipo === 'texto');

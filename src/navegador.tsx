@@ -197,7 +197,7 @@ const PANTALLAS = [
     nombre: 'Nuevo',
     diferida: true,
     componente: () =>
-      (require('./funcionalidades/prestamos/nuevo') as typeof import('./funcionalidades/prestamos/nuevo'))
+      (require('./funcionalidades/prestamos/simulador/nuevo') as typeof import('./funcionalidades/prestamos/simulador/nuevo'))
         .Nuevo,
     opciones: barraMarca('Simulación de préstamo'),
   }),
@@ -206,7 +206,7 @@ const PANTALLAS = [
     diferida: true,
     componente: () =>
       (
-        require('./funcionalidades/prestamos/solicitar') as typeof import('./funcionalidades/prestamos/solicitar')
+        require('./funcionalidades/prestamos/solicitud/solicitar') as typeof import('./funcionalidades/prestamos/solicitud/solicitar')
       ).SolicitudCreditoPage,
     opciones: barraMarca('Enviar Solicitud'),
   }),
@@ -214,7 +214,7 @@ const PANTALLAS = [
     nombre: 'Firma',
     diferida: true,
     componente: () =>
-      (require('./funcionalidades/prestamos/firma') as typeof import('./funcionalidades/prestamos/firma'))
+      (require('./funcionalidades/prestamos/solicitud/firma') as typeof import('./funcionalidades/prestamos/solicitud/firma'))
         .SignaturePage,
     opciones: barraMarca('Firmar'),
   }),
@@ -222,7 +222,7 @@ const PANTALLAS = [
     nombre: 'Show',
     diferida: true,
     componente: () =>
-      (require('./funcionalidades/prestamos/show') as typeof import('./funcionalidades/prestamos/show')).Show,
+      (require('./funcionalidades/prestamos/historial/show') as typeof import('./funcionalidades/prestamos/historial/show')).Show,
     opciones: (p) => barraMarca(`Detalle Solicitud #${p.route.params.id}`)(p),
   }),
 ];

@@ -8,7 +8,7 @@ import {
   type CampoDeArchivo,
   type CampoDeTexto,
   type Forma,
-} from '@/funcionalidades/prestamos/camposSolicitud';
+} from '@/funcionalidades/prestamos/solicitud/camposSolicitud';
 import type { ArchivoSeleccionado } from '@/global/archivoSeleccionado';
 import { Funciones } from '@/global/funciones';
 import { esObjeto } from '@/global/json';

@@ -11,7 +11,7 @@ import {
   leerCatalogo,
   mostrarCronograma,
   type EstadoSimulador,
-} from '@/funcionalidades/prestamos/simulador';
+} from '@/funcionalidades/prestamos/simulador/simulador';
 
 export const CATALOGO_SIMULADOR = {
   oficinas: [{ id: 1, descripcion: 'Central', direccion: 'Av. Uno 1' }],

@@ -5,7 +5,7 @@ import { act, render, screen, userEvent, waitFor } from '@/pruebas/rtl';
 import { simulacionCalculada } from '@/pruebas/simulacion';
 
 import { BotonPdf, PDF_FALLIDO } from './botonPdf';
-import { nombreArchivoPdf } from './cronogramaPdf';
+import { nombreArchivoPdf } from './simulador/cronogramaPdf';
 import { entregarPdf } from './entregarPdf';
 
 jest.mock('./entregarPdf', () => ({ entregarPdf: jest.fn() }));

@@ -8,11 +8,11 @@ import { Alertas } from '@/global/alertas';
 import { Colores, Paleta } from '@/global/colores';
 
 import { cargarPdfLib } from './cargarPdfLib';
-import { crearPdfCronograma, datosPdfDeSimulacion, nombreArchivoPdf } from './cronogramaPdf';
+import { crearPdfCronograma, datosPdfDeSimulacion, nombreArchivoPdf } from './simulador/cronogramaPdf';
 import { entregarPdf } from './entregarPdf';
 import { estilosBoton } from './estilosBoton';
 import type { PdfLib } from './piezasPdf';
-import type { EstadoSimulador } from './simulador';
+import type { EstadoSimulador } from './simulador/simulador';
 
 export const PDF_FALLIDO = 'No se pudo generar el PDF. Inténtalo de nuevo.';
 

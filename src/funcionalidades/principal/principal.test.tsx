@@ -359,7 +359,7 @@ describe('support links', () => {
 test('the history tab receives the stored token and the applications', async () => {
   await new Funciones().guardarToken('tok-1');
   responder();
-  const historial = jest.requireMock('@/funcionalidades/prestamos/historial') as {
+  const historial = jest.requireMock('@/funcionalidades/prestamos/historial/historial') as {
     HistorialPrestamos: jest.Mock;
   };
   renderizarApp('Principal', USUARIO_PANEL);
@@ -371,7 +371,7 @@ test('the history tab receives the stored token and the applications', async () 
   );
 });
 
-jest.mock('@/funcionalidades/prestamos/historial', () => {
+jest.mock('@/funcionalidades/prestamos/historial/historial', () => {
   const { Text } = jest.requireActual('react-native');
   return { HistorialPrestamos: jest.fn(() => <Text testID="historial-falso">HistorialPrestamos</Text>) };
 });

@@ -7,8 +7,8 @@ import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { purgarBorradores } from '@/funcionalidades/prestamos/borradores';
-import { HistorialPrestamos } from '@/funcionalidades/prestamos/historial';
+import { purgarBorradores } from '@/funcionalidades/prestamos/solicitud/borradores';
+import { HistorialPrestamos } from '@/funcionalidades/prestamos/historial/historial';
 import { MovimientosWidget } from '@/funcionalidades/prestamos/pagos';
 import { PerfilScreen } from '@/funcionalidades/usuario/perfil';
 import { borrarBorradoresAjenos, cerrarSesion } from '@/funcionalidades/usuario/usePerfil';

@@ -1,8 +1,8 @@
 // A 401 to the session's own token anywhere in the shell: the notice over everything, and a
 // sign-in again that wipes the session but keeps the customer's unfinished application.
 import { sesionTerminada } from '@/conexion/errores';
-import { armarBorrador } from '@/funcionalidades/prestamos/borrador';
-import { textosIniciales } from '@/funcionalidades/prestamos/solicitud';
+import { armarBorrador } from '@/funcionalidades/prestamos/solicitud/borrador';
+import { textosIniciales } from '@/funcionalidades/prestamos/solicitud/solicitud';
 import * as alertas from '@/global/alertas';
 import { Funciones } from '@/global/funciones';
 import { navigationRef } from '@/global/navegacion';

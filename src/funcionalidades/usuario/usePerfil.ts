@@ -3,8 +3,8 @@ import { CommonActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import { api } from '@/conexion/apiService';
-import { soltarFotos } from '@/funcionalidades/prestamos/archivosFoto';
-import { borrarBorradores } from '@/funcionalidades/prestamos/borradores';
+import { soltarFotos } from '@/funcionalidades/prestamos/solicitud/archivosFoto';
+import { borrarBorradores } from '@/funcionalidades/prestamos/solicitud/borradores';
 import { textoDeError } from '@/conexion/errores';
 import { borrarCopiaPanel } from '@/funcionalidades/principal/copiaPanel';
 import { cancelarRecordatorios } from '@/funcionalidades/principal/recordatorios';

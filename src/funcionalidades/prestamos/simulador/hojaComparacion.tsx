@@ -9,7 +9,7 @@ import { encabezado } from '@/global/semantica';
 import { VentanaModal } from '@/global/ventanaModal';
 
 import { compararFrecuencias, puedeComparar, type FilaComparacion } from './comparacionFrecuencias';
-import { estilosBoton } from './estilosBoton';
+import { estilosBoton } from '../estilosBoton';
 import type { EstadoSimulador } from './simulador';
 
 export const TITULO_COMPARACION = 'Comparar frecuencias';

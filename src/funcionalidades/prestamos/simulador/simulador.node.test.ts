@@ -1,4 +1,4 @@
-import { Frecuencia } from './funcionesPrestamos';
+import { Frecuencia } from '../funcionesPrestamos';
 import {
   editarCuotas,
   editarMonto,

@@ -11,10 +11,10 @@ import { Colores, Paleta } from '@/global/colores';
 import { useEscala } from '@/global/escala';
 import type { PropsPantalla, ValoresSolicitud } from '@/global/navegacion';
 
-import { BotonPdf } from './botonPdf';
-import { estilosBoton } from './estilosBoton';
+import { BotonPdf } from '../botonPdf';
+import { estilosBoton } from '../estilosBoton';
 import { hayCronogramaCalculado } from './cronogramaPdf';
-import type { Cuota } from './funcionesPrestamos';
+import type { Cuota } from '../funcionesPrestamos';
 import { GraficoCapitalInteres } from './graficoCapitalInteres';
 import { ComparadorFrecuencias } from './hojaComparacion';
 import type { TotalesGrafico } from './graficoCuotas';

@@ -5,7 +5,7 @@ import { esEscalar, esObjeto, textoDe } from '@/global/json';
 import type { ValoresSolicitud } from '@/global/navegacion';
 import { leerEntero, leerReal } from '@/global/numeros';
 
-import { Frecuencia, Funcionesprestamos, separar, type Calculo, type Cuota } from './funcionesPrestamos';
+import { Frecuencia, Funcionesprestamos, separar, type Calculo, type Cuota } from '../funcionesPrestamos';
 
 export interface Oficina {
   id: string;

@@ -5,7 +5,7 @@ import Svg, { Line, Rect } from 'react-native-svg';
 
 import { Colores, Paleta } from '@/global/colores';
 
-import type { Cuota } from './funcionesPrestamos';
+import type { Cuota } from '../funcionesPrestamos';
 import { geometriaGrafico, resumenGrafico, type TotalesGrafico } from './graficoCuotas';
 
 const ALTO = 140;

@@ -9,7 +9,7 @@ import { motivo, registrar } from '@/global/depuracion';
 import type { ValoresSolicitud } from '@/global/navegacion';
 
 import { elegirDeComparacion } from './comparacionFrecuencias';
-import { formatearFecha, type Frecuencia } from './funcionesPrestamos';
+import { formatearFecha, type Frecuencia } from '../funcionesPrestamos';
 import {
   conCatalogo,
   editarCuotas,

@@ -9,7 +9,7 @@ import {
   TITULO_PDF,
   type DatosPdf,
 } from './cronogramaPdf';
-import { dosDecimales, Funcionesprestamos } from './funcionesPrestamos';
+import { dosDecimales, Funcionesprestamos } from '../funcionesPrestamos';
 
 const EMITIDO = new Date(2025, 2, 1, 9, 5);
 

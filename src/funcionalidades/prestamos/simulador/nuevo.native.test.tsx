@@ -5,7 +5,7 @@ import { navigationRef } from '@/global/navegacion';
 import { renderizarApp } from '@/pruebas/renderizar';
 import type { Elemento } from '@/pruebas/rtl';
 
-import { formatearFecha } from './funcionesPrestamos';
+import { formatearFecha } from '../funcionesPrestamos';
 
 jest.mock('@/conexion/apiService', () => {
   const falsa = { getSimulador: jest.fn(), getFrecuencia: jest.fn(() => new Promise(() => {})) };

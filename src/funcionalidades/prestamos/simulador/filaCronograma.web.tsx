@@ -10,7 +10,7 @@ import { ESTILO_TEXTO, ESTILO_VISTA, FUENTE_SISTEMA } from '@/global/estiloBaseW
 
 // The phone's file, for its props only (a type import: the web bundle does not load it).
 import type { PropsFilaCronograma } from './filaCronograma';
-import { celdasDeCuota } from './funcionesPrestamos';
+import { celdasDeCuota } from '../funcionesPrestamos';
 
 /** The phone moves CUOTA with the scroll; here `position: sticky` keeps it in place. */
 export const DesplazamientoCuota = createContext<null>(null);

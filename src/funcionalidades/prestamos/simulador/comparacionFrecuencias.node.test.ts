@@ -1,5 +1,5 @@
 import { compararFrecuencias, elegirDeComparacion, puedeComparar } from './comparacionFrecuencias';
-import { dosDecimales, Funcionesprestamos, separar } from './funcionesPrestamos';
+import { dosDecimales, Funcionesprestamos, separar } from '../funcionesPrestamos';
 import {
   conCatalogo,
   editarCuotas,

@@ -1,4 +1,4 @@
-import { Cuota, Funcionesprestamos } from './funcionesPrestamos';
+import { Cuota, Funcionesprestamos } from '../funcionesPrestamos';
 import { geometriaGrafico, MAXIMO_BARRAS, resumenGrafico } from './graficoCuotas';
 
 const ANCHO = 300;

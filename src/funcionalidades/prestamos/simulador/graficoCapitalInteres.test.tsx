@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { render, screen } from '@/pruebas/rtl';
 import { simulacionCalculada } from '@/pruebas/simulacion';
 
-import { Funcionesprestamos, type Calculo } from './funcionesPrestamos';
+import { Funcionesprestamos, type Calculo } from '../funcionesPrestamos';
 import { GraficoCapitalInteres } from './graficoCapitalInteres';
 
 /** The heights of the drawn bars of one kind, however the platform draws them. */

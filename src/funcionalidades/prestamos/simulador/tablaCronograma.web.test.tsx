@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { Funcionesprestamos, celdasDeCuota, type Calculo } from './funcionesPrestamos';
+import { Funcionesprestamos, celdasDeCuota, type Calculo } from '../funcionesPrestamos';
 import { FILAS_POR_BLOQUE, TablaCronograma, useVentana } from './tablaCronograma';
 
 const cronograma = (n: number) =>

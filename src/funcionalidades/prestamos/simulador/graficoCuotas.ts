@@ -1,7 +1,7 @@
 // The capital-and-interest chart of a schedule as plain geometry: one stacked bar per
 // instalment (capital below, interest above), instalments summed into groups once there are
 // more than the chart has room for. Pure: the screen only draws the rectangles.
-import type { Cuota } from './funcionesPrestamos';
+import type { Cuota } from '../funcionesPrestamos';
 
 export const MAXIMO_BARRAS = 60;
 /** Share of each bar's slot left empty between bars. */

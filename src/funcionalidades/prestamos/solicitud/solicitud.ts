@@ -21,7 +21,7 @@ import {
   type ClaveEscrita,
   type Seccion,
 } from './camposSolicitud';
-import { dosDecimales, etiquetaSistema } from './funcionesPrestamos';
+import { dosDecimales, etiquetaSistema } from '../funcionesPrestamos';
 
 export const TAMANO_MAXIMO = 2024 * 1024;
 export const EXTENSIONES = ['jpg', 'jpeg', 'png'];

@@ -3,7 +3,7 @@
 // comparison. Pure: runs in plain Node.
 import { leerEntero, leerReal } from '@/global/numeros';
 
-import { dosDecimales, type Frecuencia } from './funcionesPrestamos';
+import { dosDecimales, type Frecuencia } from '../funcionesPrestamos';
 import { calcularCon, editarMonto, elegirFrecuencia, type EstadoSimulador, type Paso } from './simulador';
 
 export interface CifrasFrecuencia {

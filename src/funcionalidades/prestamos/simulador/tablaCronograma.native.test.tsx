@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Elemento } from '@/pruebas/rtl';
 
-import { Funcionesprestamos, type Calculo } from './funcionesPrestamos';
+import { Funcionesprestamos, type Calculo } from '../funcionesPrestamos';
 import { FILAS_POR_BLOQUE, TablaCronograma, bloquesVisibles, useVentana } from './tablaCronograma';
 
 const ALTO_FILA = 30;

@@ -5,7 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Paleta } from '@/global/colores';
 
-import { celdasDeCuota, type Cuota } from './funcionesPrestamos';
+import { celdasDeCuota, type Cuota } from '../funcionesPrestamos';
 
 /**
  * The table's sideways offset. On the phone the CUOTA cells move with it, by the native driver,

@@ -9,7 +9,7 @@ import {
   etiquetaSistema,
   formatearFecha,
   type Cuota,
-} from './funcionesPrestamos';
+} from '../funcionesPrestamos';
 import {
   ALTO,
   hora,
@@ -19,10 +19,10 @@ import {
   numerarPaginas,
   tablaPdf,
   type PdfLib,
-} from './piezasPdf';
+} from '../piezasPdf';
 import type { EstadoSimulador } from './simulador';
 
-export type { PdfLib } from './piezasPdf';
+export type { PdfLib } from '../piezasPdf';
 
 export interface DatosPdf {
   emitido: Date;

@@ -27,7 +27,7 @@ import { OBJETIVO_MINIMO } from '@/global/objetivo';
 import { desplazableConTeclado } from '@/global/semantica';
 
 import { DesplazamientoCuota, FilaCronograma } from './filaCronograma';
-import type { Cuota } from './funcionesPrestamos';
+import type { Cuota } from '../funcionesPrestamos';
 import {
   ANCHO_TABLA,
   columnas,

@@ -17,7 +17,7 @@ import { useSinCapturas } from '@/global/sinCapturas';
 import { VentanaModal } from '@/global/ventanaModal';
 
 import { textoOferta, type Borrador } from './borrador';
-import { estilosBoton } from './estilosBoton';
+import { estilosBoton } from '../estilosBoton';
 import { acortarEnMedio, letrasQueCaben } from './nombreCorto';
 import {
   TITULOS_SECCION,
