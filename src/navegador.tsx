@@ -4,6 +4,9 @@
 // main.tsx imports with import().
 // First: the shell's loads for a stored session start before the screens' modules run.
 import './funcionalidades/principal/precargaPrincipal';
+// Presses on the app are watched before any screen runs: the loan viewer's guard needs the one
+// that opened it.
+import './funcionalidades/prestamos/historial/pulsacionesApp';
 
 import { HeaderBackButton } from '@react-navigation/elements';
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';

@@ -27,6 +27,7 @@ import {
 } from './decisionNavegacion';
 import { GuardiaPulsaciones, direccionDelMensaje, hayActivacion, prepararPagina, reubicar, traerPagina } from './marcoWeb';
 import { AvisoDetalle, IndicadorCarga, estilosDetalle } from './piezasDetalle';
+import { ultimaPulsacionEnApp } from './pulsacionesApp';
 import { TEXTO_PAGINA_NO_DISPONIBLE } from './visor';
 
 export const TEXTO_ABRIR_EN_PESTANA = 'Abrir en una pestaña nueva';
@@ -34,23 +35,6 @@ export const TEXTO_VOLVER_A_CARGAR = 'Volver a cargar';
 export const TEXTO_PIDE_ENLACE = 'La página pide abrir un enlace.';
 export const TEXTO_CERRAR_AVISO = 'Cerrar';
 export const textoAbrirHost = (host: string) => `Abrir ${host}`;
-
-// Events by which the customer presses on the app itself (a press in the frame reaches none),
-// the browser's own and a few more around them. They are watched from the start: the press that
-// opens the viewer comes before it.
-const PULSACIONES = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'keydown', 'click'];
-let pulsadaEnApp = -Infinity;
-if (typeof window !== 'undefined') {
-  for (const tipo of PULSACIONES) {
-    window.addEventListener(
-      tipo,
-      (e) => {
-        if (e.isTrusted) pulsadaEnApp = performance.now();
-      },
-      true,
-    );
-  }
-}
 
 function origenDe(url: string): string | null {
   try {
@@ -76,7 +60,7 @@ export function Show({ route }: PropsPantalla<'Show'>) {
   const urlActual = useRef(direccion);
   const vivo = useRef(true);
   const guardia = useRef<GuardiaPulsaciones | null>(null);
-  guardia.current ??= new GuardiaPulsaciones(hayActivacion, () => pulsadaEnApp);
+  guardia.current ??= new GuardiaPulsaciones(hayActivacion, ultimaPulsacionEnApp);
   // Times the page may be shown again without a press: one, given back by each press in it.
   const libres = useRef(1);
 
