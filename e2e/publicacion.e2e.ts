@@ -42,6 +42,13 @@ test('the build ships its policy in index.html and none of the development defau
   expect(js.filter((t) => /localhost:878[78]/.test(t))).toEqual([]);
 });
 
+test('a first visit loads one script: a second import() in the start chunk would add a shared chunk to it', () => {
+  const html = readFileSync(path.join(DIR_WEB, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1]));
+  expect(scripts).toHaveLength(1);
+  expect(scripts[0]).toMatch(/^index-/);
+});
+
 test('signing in, the home tabs and the simulator stay within the policy', async ({ page }) => {
   const violaciones = await vigilarPolitica(page);
   await iniciarSesion(page);

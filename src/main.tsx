@@ -254,7 +254,7 @@ export function Raiz({ children }: { children: ReactNode }) {
         {/* Any touch counts as activity for the PIN lock's inactivity wait. */}
         <View style={styles.raiz} onStartShouldSetResponderCapture={notarActividad}>
           {children}
-          <CapaBloqueo Ventana={VentanaBloqueo} />
+          <CapaBloqueo Ventana={VentanaBloqueo} cargarNavegacion={cargarNavegador} />
         </View>
         <StatusBar style="light" />
       </SafeAreaProvider>

@@ -45,6 +45,8 @@ export function ventanaBloqueo(): typeof import('./funcionalidades/seguridad/pan
   ).VentanaBloqueo;
 }
 
+// The lock sends a tab whose session ended elsewhere to the landing view (main.tsx).
+export { navigationRef, reiniciarA } from './global/navegacion';
 // A start without a session first clears what a half-failed sign-out left (main.tsx).
 export { limpiarRestos } from './funcionalidades/usuario/usePerfil';
 

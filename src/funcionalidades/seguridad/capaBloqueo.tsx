@@ -31,11 +31,13 @@ const DURACION_AVISO_MS = 6000;
 // Screens of a visitor without a session: a sign-out in another tab leaves them as they are.
 const SIN_SESION = new Set(['Puerta', 'Inicio', 'Login', 'Registro', 'Verificacion', 'Reset']);
 
+/** What the lock needs of the navigator, which comes with the rest of the app. */
+export type CargarNavegacion = () => Promise<Pick<typeof import('@/global/navegacion'), 'navigationRef' | 'reiniciarA'>>;
+
 /** Another tab signed out: the store is already empty, this tab goes to the landing view. */
-function alSalirOtraPestana(): void {
+function alSalirOtraPestana(cargar: CargarNavegacion): void {
   olvidarBloqueoLocal();
-  // Loaded here, not at the top: the navigator is not part of the start chunk.
-  void import('@/global/navegacion').then(({ navigationRef, reiniciarA }) => {
+  void cargar().then(({ navigationRef, reiniciarA }) => {
     const rutas = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
     if (rutas.some((r) => !SIN_SESION.has(r.name))) reiniciarA('Inicio');
   });
@@ -54,18 +56,29 @@ function AvisoCierre({ motivo }: { motivo: MotivoCierre }) {
   );
 }
 
-export function CapaBloqueo({ Ventana }: { Ventana: ComponentType<{ visible: boolean }> }) {
+/**
+ * `cargarNavegacion` comes from the root, through the app's one import() of the navigator: a
+ * second import() in the start chunk would make Metro move what the two share into a chunk that
+ * every first visit loads.
+ */
+export function CapaBloqueo({
+  Ventana,
+  cargarNavegacion,
+}: {
+  Ventana: ComponentType<{ visible: boolean }>;
+  cargarNavegacion: CargarNavegacion;
+}) {
   const { activo, bloqueado, avisoCierre } = useBloqueo();
   const [protegida, setProtegida] = useState(false);
 
   useEffect(() => {
     const s = AppState.addEventListener('change', (estado) => alCambiarEstadoApp(estado));
-    const quitarSalida = escucharSalida(alSalirOtraPestana);
+    const quitarSalida = escucharSalida(() => alSalirOtraPestana(cargarNavegacion));
     return () => {
       s?.remove();
       quitarSalida();
     };
-  }, []);
+  }, [cargarNavegacion]);
 
   // Only with the PIN on and the app open: a customer without a PIN never meets this lock.
   useEffect(() => {
