@@ -31,16 +31,21 @@ function grupo(fuente: string): string {
   return m ? m[1] : fuente.replace(/^.*?\/(src\/|index\.ts)/, '$1');
 }
 
-/** Gzipped bytes per package (or app file) of a bundle, largest first. */
-export function contenidoDe(rutaJs: string): { grupo: string; gzip: number }[] {
-  const codigo = readFileSync(rutaJs, 'utf8');
-  const mapa = JSON.parse(readFileSync(`${rutaJs}.map`, 'utf8')) as { sources: string[]; mappings: string };
-  const lineas = codigo.split('\n');
-  const trozos = new Map<string, string[]>();
+interface Mapa {
+  sources: string[];
+  mappings: string;
+}
+/** A map of maps, each placed at a line and column of the bundle (what SDK 58's Metro writes). */
+interface MapaPorSecciones {
+  sections: { offset: { line: number; column: number }; map: Mapa }[];
+}
+
+/** Adds one map's pieces of the bundle to `trozos`, the map starting at `linea0`:`columna0`. */
+function repartir(mapa: Mapa, lineas: string[], linea0: number, columna0: number, trozos: Map<string, string[]>) {
   let fuente = 0;
   mapa.mappings.split(';').forEach((linea, n) => {
-    const texto = lineas[n] ?? '';
-    let columna = 0;
+    const texto = lineas[linea0 + n] ?? '';
+    let columna = n === 0 ? columna0 : 0;
     const segs = linea ? linea.split(',').map(segmento) : [];
     segs.forEach((s, i) => {
       columna += s[0];
@@ -52,6 +57,19 @@ export function contenidoDe(rutaJs: string): { grupo: string; gzip: number }[] {
       trozos.get(g)!.push(texto.slice(columna, fin));
     });
   });
+}
+
+/** Gzipped bytes per package (or app file) of a bundle, largest first. */
+export function contenidoDe(rutaJs: string): { grupo: string; gzip: number }[] {
+  const codigo = readFileSync(rutaJs, 'utf8');
+  const mapa = JSON.parse(readFileSync(`${rutaJs}.map`, 'utf8')) as Mapa | MapaPorSecciones;
+  const lineas = codigo.split('\n');
+  const trozos = new Map<string, string[]>();
+  if ('sections' in mapa) {
+    for (const { offset, map } of mapa.sections) repartir(map, lineas, offset.line, offset.column, trozos);
+  } else {
+    repartir(mapa, lineas, 0, 0, trozos);
+  }
   return [...trozos]
     .map(([g, partes]) => ({ grupo: g, gzip: gzipSync(partes.join(''), { level: 9 }).length }))
     .sort((a, b) => b.gzip - a.gzip);
