@@ -113,6 +113,27 @@ test('a PIN set in the profile locks the app after a reload; five wrong PINs sig
   await expect(page.getByText('Solicitar ahora')).toBeVisible();
 });
 
+test('a customer with a PIN gets the pad before the rest of the app has arrived; a PIN typed meanwhile waits for it', async ({ page }) => {
+  await conPinActivo(page, '3691');
+  let soltar!: () => void;
+  const retenido = new Promise<void>((ok) => (soltar = ok));
+  let pedido = false;
+  await page.route(/\/navegador-[^/]*\.js$/, async (ruta) => {
+    pedido = true;
+    await retenido;
+    await ruta.continue();
+  });
+  await page.reload();
+  await expect(saludo(page)).toBeVisible();
+  await expect(page.getByText('Olvidé mi PIN')).toBeVisible();
+  await teclear(page, '3691');
+  await expect(page.getByText('Verificando...')).toBeVisible();
+  expect(pedido).toBe(true);
+  soltar();
+  await expect(page.getByText('Resumen rápido')).toBeVisible();
+  await expect(saludo(page)).toHaveCount(0);
+});
+
 test('five wrong PINs count across three tabs, typed one after another and at once; the fifth ends the session in every tab', async ({ page, context }) => {
   await conPinActivo(page, '3691');
   await page.reload();

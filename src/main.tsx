@@ -7,16 +7,17 @@
 // Anything imported here statically is downloaded before the first text: keep it small.
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { descartarDestino } from './funcionalidades/principal/recordatoriosDestino';
 import { escucharToquesRecordatorio } from './funcionalidades/principal/recordatoriosToque';
 import { anunciarSesion, esperarPrecarga, olvidarPrecarga } from './funcionalidades/principal/anuncioSesion';
-import { leerConfiguracion } from './funcionalidades/seguridad/almacenBloqueo';
+import { leerConfiguracion, type ConfiguracionBloqueo } from './funcionalidades/seguridad/almacenBloqueo';
 import { CapaBloqueo } from './funcionalidades/seguridad/capaBloqueo';
 import { notarActividad, pasarBloqueo } from './funcionalidades/seguridad/controlBloqueo';
+import { fijarIconosBloqueo, registrarAccionesBloqueo } from './funcionalidades/seguridad/partesBloqueo';
 import { Paleta } from './global/colores';
 import { ColumnaApp } from './global/columna';
 import { Funciones } from './global/funciones';
@@ -32,15 +33,31 @@ let navegadorPedido: Promise<ModuloNavegador> | null = null;
 
 /** The deferred part of the app; a failed fetch is asked for again on the next call. */
 export function cargarNavegador(): Promise<ModuloNavegador> {
-  navegadorPedido ??= import('./navegador').catch((e: unknown) => {
-    navegadorPedido = null;
-    throw e;
-  });
+  navegadorPedido ??= import('./navegador').then(
+    (m) => {
+      fijarIconosBloqueo(m.MaterialIcons);
+      return m;
+    },
+    (e: unknown) => {
+      navegadorPedido = null;
+      throw e;
+    },
+  );
   return navegadorPedido;
 }
 
-// The lock screen (with its window, its hashing and the sign-out) travels in the deferred chunk.
-const VentanaBloqueo = lazy(() => cargarNavegador().then((m) => ({ default: m.ventanaBloqueo() })));
+registrarAccionesBloqueo(() => cargarNavegador().then((m) => m.accionesBloqueo()));
+
+/**
+ * The lock screen is in the start chunk, so that a customer with a PIN gets the pad without
+ * waiting for the rest of the app; its module runs only when a lock is shown.
+ */
+function VentanaBloqueo(props: { visible: boolean }) {
+  const { VentanaBloqueo: Ventana } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use only
+    require('./funcionalidades/seguridad/pantallaBloqueo') as typeof import('./funcionalidades/seguridad/pantallaBloqueo');
+  return <Ventana {...props} />;
+}
 
 export interface SesionCompleta {
   usuario: string;
@@ -90,22 +107,31 @@ export async function obtenerSesionCompleta(
 }
 
 /**
+ * The lock as read for this id while the rest of the session was read (main): the gate then
+ * does not read it again. Taken once.
+ */
+let configuracionTemprana: { clienteId: string; lectura: Promise<ConfiguracionBloqueo> } | null = null;
+
+function tomarConfiguracionTemprana(clienteId: string): Promise<ConfiguracionBloqueo> | undefined {
+  const c = configuracionTemprana;
+  configuracionTemprana = null;
+  return c && c.clienteId === clienteId ? c.lectura : undefined;
+}
+
+/**
  * With the id read and no PIN set, the shell's loads need not wait for the rest of the session:
- * they begin while the last entries are read. A session that then turns out broken drops them
- * (see useArranque). With a PIN, the lock screen's code runs meanwhile instead.
+ * they begin as soon as the rest of the app is there, which is fetched now. A session that then
+ * turns out broken drops them (see useArranque). With a PIN, the lock screen is drawn first, and
+ * it has the rest of the app run once the pad is on screen.
  */
 function precargarSinBloqueo(clienteId: string): void {
-  leerConfiguracion(clienteId).then(
+  const lectura = leerConfiguracion(clienteId);
+  configuracionTemprana = { clienteId, lectura };
+  lectura.then(
     (c) => {
-      if (c.estado === 'apagado') {
-        anunciarSesion(idDeTexto(clienteId));
-        return;
-      }
-      // A lock, or a lock whose record is gone (that session ends): the lock's code, no loads.
-      cargarNavegador().then(
-        (m) => m.ventanaBloqueo(),
-        () => undefined,
-      );
+      if (c.estado !== 'apagado') return;
+      anunciarSesion(idDeTexto(clienteId));
+      cargarNavegador().catch(() => undefined);
     },
     () => undefined,
   );
@@ -158,7 +184,8 @@ function useArranque(): Arranque {
       const leida = await (tomarLecturaTemprana() ?? obtenerSesionCompleta());
       // With the PIN on, the lock opens over this screen and the shell waits for it; a session
       // ended on the lock screen opens the landing view.
-      if (leida && !(await pasarBloqueo(leida.cliente_id, leida.usuario))) return null;
+      if (leida && !(await pasarBloqueo(leida.cliente_id, leida.usuario, tomarConfiguracionTemprana(leida.cliente_id))))
+        return null;
       // The shell will open: its loads begin as soon as the rest of the app is there. On the web
       // that code is still being run; a moment's wait for the dashboard (never more than
       // ESPERA_PANEL_MS) lets the shell's first drawing hold the figures.
@@ -196,7 +223,7 @@ function useArranque(): Arranque {
 const REINTENTO_MS = 2000;
 
 /** Loads the deferred part, at once or after the first paint; retries a failed fetch until it arrives. */
-function useNavegador(cuando: 'ya' | 'trasPintar') {
+function useNavegador(cuando: 'ya' | 'trasPintar' | 'no') {
   const [modulo, setModulo] = useState<ModuloNavegador | null>(null);
   const [fallo, setFallo] = useState(false);
   const [intento, setIntento] = useState(0);
@@ -213,6 +240,7 @@ function useNavegador(cuando: 'ya' | 'trasPintar') {
         },
       );
     let cuadro: number | undefined;
+    if (cuando === 'no') return () => (vivo = false);
     if (cuando === 'ya' || intento > 0) void pedir();
     // Once the landing view is on screen: the next frame has painted it.
     else cuadro = requestAnimationFrame(() => (espera = setTimeout(pedir, 0)));
@@ -276,7 +304,7 @@ export function MyApp() {
   // for the navigator's own copy under the visitor's finger could swallow the press.
   // While a stored session is read, the shell it will need is fetched alongside.
   const { modulo, fallo } = useNavegador(
-    login || conSesion || arranque.fase === 'leyendo' ? 'ya' : 'trasPintar',
+    login || conSesion ? 'ya' : arranque.fase === 'leyendo' ? (Platform.OS === 'web' ? 'no' : 'ya') : 'trasPintar',
   );
   const pedirLogin = useCallback(() => setLogin(true), []);
 
@@ -312,7 +340,6 @@ export function main(): void {
   if (Platform.OS === 'web' && sesionSegunMarca() === true) {
     lecturaTemprana = obtenerSesionCompleta(precargarSinBloqueo);
     lecturaTemprana.catch(() => undefined);
-    cargarNavegador().catch(() => undefined);
   }
   registerRootComponent(MyApp);
 }

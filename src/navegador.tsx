@@ -32,17 +32,25 @@ import {
 } from './global/navegacion';
 import { tema } from './global/tema';
 import { Inicio } from './inicio';
+import type { AccionesBloqueo } from './funcionalidades/seguridad/partesBloqueo';
+import { cerrarSesion } from './funcionalidades/usuario/usePerfil';
+
 
 /* eslint-disable @typescript-eslint/no-require-imports -- see `Diferida` */
 
 /**
- * The lock screen, drawn by the root's lock overlay (which lives in the start chunk): its code
- * runs only when a lock is shown.
+ * What the lock screen (drawn from the start chunk) does with the rest of the app: the check,
+ * the prompt and the sign-out. The PIN's hashing runs only when first asked for.
  */
-export function ventanaBloqueo(): typeof import('./funcionalidades/seguridad/pantallaBloqueo').VentanaBloqueo {
-  return (
-    require('./funcionalidades/seguridad/pantallaBloqueo') as typeof import('./funcionalidades/seguridad/pantallaBloqueo')
-  ).VentanaBloqueo;
+export function accionesBloqueo(): AccionesBloqueo {
+  const acciones =
+    require('./funcionalidades/seguridad/accionesPin') as typeof import('./funcionalidades/seguridad/accionesPin');
+  return {
+    intentarPin: acciones.intentarPin,
+    cerrarPorSeguridad: acciones.cerrarPorSeguridad,
+    desbloquearConBiometria: acciones.desbloquearConBiometria,
+    cerrarSesion,
+  };
 }
 
 // The lock sends a tab whose session ended elsewhere to the landing view (main.tsx).

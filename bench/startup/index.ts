@@ -1,7 +1,8 @@
-// Start-up cost of the web app against a bare one-screen Expo SDK 56 app built from the same
-// installed packages: the gzipped JavaScript loaded before the first text, and the time from
-// navigation to the first text on screen in Chromium. Cold loads (a fresh browser context each),
-// app and bare app alternated so that the machine's other work weighs on both alike; medians.
+// Start-up cost of the web app against a bare one-screen Expo app built from the same installed
+// packages: the gzipped JavaScript loaded before the first text, and the time from navigation to
+// the first text on screen in Chromium. Cold loads (a fresh browser and profile each), app and
+// bare app alternated so that the machine's other work weighs on both alike; medians. Timed over
+// the DevTools protocol alone (cdp.ts): Playwright would run its own script in each page.
 // Also prints the start chunk (what index.html loads) and its largest parts, so that a change
 // that grows it shows up here.
 // Then the customer who comes back, with the JavaScript cached (vuelta.ts): landing text, dashboard
@@ -11,15 +12,15 @@
 // loads of each returning case, 15 by default)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
-
-import { ARGUMENTOS_CHROMIUM, RAIZ, ajustesPrueba, rutaChromium } from '../../e2e/entorno';
+import { RAIZ, ajustesPrueba } from '../../e2e/entorno';
 import { servirEstatico } from '../../e2e/servidorEstatico';
 import { arrancarServidorDePrueba } from '../../server/pruebas/arrancar';
 
+import { NavegadorCdp } from './cdp';
 import { contenidoDe } from './contenido';
 import { medirVuelta } from './vuelta';
 
@@ -99,33 +100,21 @@ interface Carga {
 }
 
 async function cargar(
-  navegador: Browser,
   url: string,
   texto: string,
   tamanos: Map<string, number>,
 ): Promise<Carga> {
-  const contexto = await navegador.newContext({ viewport: { width: 375, height: 812 } });
+  // A fresh profile each time: nothing cached, as on a first visit.
+  const perfil = mkdtempSync(path.join(os.tmpdir(), 'norvalia-primera-'));
+  const navegador = await NavegadorCdp.abrir(perfil, texto);
   try {
-    const pagina = await contexto.newPage();
-    await pagina.goto(url, { waitUntil: 'commit' });
-    const t = await pagina.waitForFunction(
-      (buscado) => (document.body?.innerText.includes(buscado) ? performance.now() : 0),
-      texto,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    const tiempo = (await t.jsonValue()) as number;
-    const scripts = await pagina.evaluate(
-      (hasta) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= hasta && /\.js(\?|$)/.test(e.name))
-          .map((e) => new URL(e.name).pathname),
-      tiempo,
-    );
+    const tiempo = await navegador.medir(url);
+    const scripts = await navegador.scriptsHasta(tiempo);
     const gzip = scripts.reduce((s, ruta) => s + (tamanos.get(ruta) ?? 0), 0);
     return { tiempo, gzip };
   } finally {
-    await contexto.close();
+    await navegador.cerrar();
+    rmSync(perfil, { recursive: true, force: true });
   }
 }
 
@@ -143,7 +132,6 @@ async function main() {
   const minima = crearAppMinima(base);
   const salidaMinima = path.join(minima, 'dist');
   const servidores: Awaited<ReturnType<typeof servirEstatico>>[] = [];
-  const navegador = await chromium.launch({ executablePath: rutaChromium(), args: ARGUMENTOS_CHROMIUM });
   // The returning customer signs in: the app is built for this backend.
   const backend = await arrancarServidorDePrueba();
   try {
@@ -177,11 +165,11 @@ async function main() {
       },
     ];
     // One load of each first, not counted: the first start of the browser pays for itself.
-    for (const c of casos) await cargar(navegador, c.url, c.texto, c.tamanos);
+    for (const c of casos) await cargar(c.url, c.texto, c.tamanos);
     for (let i = 0; i < CARGAS; i++) {
       // app, mínima, mínima, app, …: neither always goes first.
       const orden = i % 2 ? [...casos].reverse() : casos;
-      for (const c of orden) c.cargas.push(await cargar(navegador, c.url, c.texto, c.tamanos));
+      for (const c of orden) c.cargas.push(await cargar(c.url, c.texto, c.tamanos));
     }
 
     const [app, min] = casos.map((c) => ({
@@ -210,7 +198,6 @@ async function main() {
 
     await medirVuelta(salidaApp, VUELTAS);
   } finally {
-    await navegador.close();
     await backend.cerrar();
     for (const s of servidores) s.close();
     rmSync(salidaApp, { recursive: true, force: true });

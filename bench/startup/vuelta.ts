@@ -3,15 +3,20 @@
 // answering at once. Times navigation → the landing text for a signed-out visitor, → the
 // dashboard figures for a signed-in customer, and → the lock screen's pad for one with a PIN;
 // the three profiles alternate so that the machine's other work weighs on all alike; medians.
+// Playwright signs in and sets the PIN; the timed loads run over the DevTools protocol alone
+// (cdp.ts), since Playwright's own script in the page takes the main thread for some 8 ms in the
+// middle of the app's start-up.
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 import { ARGUMENTOS_CHROMIUM, rutaChromium } from '../../e2e/entorno';
+
+import { NavegadorCdp } from './cdp';
 
 const DEMO = { correo: 'demo@norvalia.test', password: process.env.DEMO_PASSWORD ?? 'Demo123!' };
 /** The demo customer's total disbursed, as the dashboard's first card shows it. */
@@ -48,21 +53,6 @@ export function servirConCache(dir: string): Promise<{ url: string; cerrar(): vo
   );
 }
 
-/** Navigation → the moment a text is in the page, ms. */
-async function medir(pagina: Page, url: string, texto: string): Promise<number> {
-  await pagina.goto(url, { waitUntil: 'commit' });
-  const t = await pagina.waitForFunction(
-    (buscado) => (document.body?.innerText.includes(buscado) ? performance.now() : 0),
-    texto,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const tiempo = (await t.jsonValue()) as number;
-  // Let the page finish what it started (the deferred chunk, the shell's loads and writes).
-  await pagina.waitForLoadState('load');
-  await pagina.waitForTimeout(400);
-  return tiempo;
-}
-
 async function iniciarSesion(pagina: Page, url: string) {
   await pagina.goto(url);
   await pagina.getByText('Solicitar ahora').click();
@@ -91,8 +81,7 @@ async function ponerPin(pagina: Page) {
 interface Caso {
   nombre: string;
   texto: string;
-  contexto: BrowserContext;
-  pagina: Page;
+  perfil: string;
   tiempos: number[];
 }
 
@@ -105,36 +94,41 @@ const ms = (n: number) => n.toFixed(0) + ' ms';
 /** Runs the returning-customer case on an export built for the running dev backend. */
 export async function medirVuelta(dirWeb: string, cargas: number): Promise<void> {
   const host = await servirConCache(dirWeb);
-  const perfiles: string[] = [];
-  const casos: Caso[] = [];
+  const casos: Caso[] = [
+    { nombre: 'visitante', texto: 'Solicitar ahora', perfil: '', tiempos: [] },
+    { nombre: 'cliente', texto: FIGURAS_DEMO, perfil: '', tiempos: [] },
+    { nombre: 'con PIN', texto: 'Olvidé mi PIN', perfil: '', tiempos: [] },
+  ];
+  const navegadores: NavegadorCdp[] = [];
   try {
-    const abrir = async (nombre: string, texto: string) => {
-      const dir = mkdtempSync(path.join(os.tmpdir(), 'norvalia-perfil-'));
-      perfiles.push(dir);
-      const contexto = await chromium.launchPersistentContext(dir, {
+    // Each profile is set up with Playwright, then closed: the timed loads run without it.
+    for (const [i, c] of casos.entries()) {
+      c.perfil = mkdtempSync(path.join(os.tmpdir(), 'norvalia-perfil-'));
+      const contexto = await chromium.launchPersistentContext(c.perfil, {
         executablePath: rutaChromium(),
         args: ARGUMENTOS_CHROMIUM,
         viewport: { width: 375, height: 812 },
       });
-      const pagina = contexto.pages()[0] ?? (await contexto.newPage());
-      const caso = { nombre, texto, contexto, pagina, tiempos: [] };
-      casos.push(caso);
-      return caso;
-    };
-    const visitante = await abrir('visitante', 'Solicitar ahora');
-    const cliente = await abrir('cliente', FIGURAS_DEMO);
-    const conPin = await abrir('con PIN', 'Olvidé mi PIN');
-    await visitante.pagina.goto(host.url);
-    await visitante.pagina.getByText('Solicitar ahora').waitFor();
-    await iniciarSesion(cliente.pagina, host.url);
-    await iniciarSesion(conPin.pagina, host.url);
-    await ponerPin(conPin.pagina);
+      try {
+        const pagina = contexto.pages()[0] ?? (await contexto.newPage());
+        if (i === 0) {
+          await pagina.goto(host.url);
+          await pagina.getByText('Solicitar ahora').waitFor();
+        } else {
+          await iniciarSesion(pagina, host.url);
+          if (i === 2) await ponerPin(pagina);
+        }
+      } finally {
+        await contexto.close();
+      }
+    }
+    for (const c of casos) navegadores.push(await NavegadorCdp.abrir(c.perfil, c.texto));
 
     // Two loads of each first, not counted: the browser keeps compiled code from the second on.
-    for (let i = 0; i < 2; i++) for (const c of casos) await medir(c.pagina, host.url, c.texto);
+    for (let i = 0; i < 2; i++) for (const n of navegadores) await n.medir(host.url);
     for (let i = 0; i < cargas; i++) {
-      const orden = i % 2 ? [...casos].reverse() : casos;
-      for (const c of orden) c.tiempos.push(await medir(c.pagina, host.url, c.texto));
+      const orden = i % 2 ? [2, 1, 0] : [0, 1, 2];
+      for (const k of orden) casos[k].tiempos.push(await navegadores[k].medir(host.url));
     }
     const [v, c, p] = casos.map((x) => mediana(x.tiempos));
     console.log(`\nCliente que vuelve (JavaScript en caché, mediana de ${cargas}, alternadas):`);
@@ -147,8 +141,8 @@ export async function medirVuelta(dirWeb: string, cargas: number): Promise<void>
     );
     for (const x of casos) console.log(`  ${x.nombre.padEnd(9)} ${x.tiempos.map(ms).join(', ')}`);
   } finally {
-    for (const c of casos) await c.contexto.close();
+    for (const n of navegadores) await n.cerrar();
     host.cerrar();
-    for (const d of perfiles) rmSync(d, { recursive: true, force: true });
+    for (const c of casos) if (c.perfil) rmSync(c.perfil, { recursive: true, force: true });
   }
 }

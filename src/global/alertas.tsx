@@ -5,6 +5,7 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Paleta } from './colores';
+import { PREFIJO_ANUNCIOS } from './prefijoAnuncios';
 
 export type TipoAlerta = 'success' | 'error' | 'warning' | 'info';
 
@@ -132,8 +133,6 @@ function ToastAnimado({ toast, alTerminar }: { toast: Toast; alTerminar: (id: nu
   );
 }
 
-/** Hosts keep an id with this prefix: an open modal leaves them reachable (focoModal.web.ts). */
-export const PREFIJO_ANUNCIOS = 'anuncios';
 const idAnuncios = (id: string) => `${PREFIJO_ANUNCIOS}-${id}`;
 
 export function AlertasHost() {

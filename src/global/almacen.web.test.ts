@@ -104,3 +104,71 @@ test('several entries are sealed and written in one transaction', async () => {
   ]);
   expect(Buffer.from((await registroCrudo('correo'))!.datos).toString('latin1')).not.toContain('ana@');
 });
+
+describe('the connection index.html starts opening before any script arrives', () => {
+  const html = require('node:fs').readFileSync(require('node:path').join(__dirname, '../../public/index.html'), 'utf8') as string;
+  const guion = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+  const { CLAVE_MARCA } = jest.requireActual('./marcaSesion.web') as typeof import('./marcaSesion.web');
+
+  /** What the page's inline script does, with the marker as given. */
+  function correrGuionDePagina(marca: string | null) {
+    if (marca === null) localStorage.removeItem(CLAVE_MARCA);
+    else localStorage.setItem(CLAVE_MARCA, marca);
+    new Function(guion)();
+  }
+
+  afterEach(() => {
+    localStorage.clear();
+    delete (globalThis as { __aperturaAlmacen?: unknown }).__aperturaAlmacen;
+  });
+
+  test('with a session marked, the vault takes that connection over and opens no other', async () => {
+    await (await cargar()).escribir('token', 'tok');
+    correrGuionDePagina('1');
+    expect((globalThis as { __aperturaAlmacen?: unknown }).__aperturaAlmacen).toBeDefined();
+    const aperturas = jest.spyOn(indexedDB, 'open');
+    const a = await cargar();
+    expect(await a.leer('token')).toBe('tok');
+    await a.escribir('usuario', 'Ana');
+    expect(await a.leer('usuario')).toBe('Ana');
+    expect(aperturas).not.toHaveBeenCalled();
+    aperturas.mockRestore();
+  });
+
+  test.each([
+    ['no marker', null],
+    ['a marker that says no session', '0'],
+  ])('with %s, the page opens nothing', (_caso, marca) => {
+    const aperturas = jest.spyOn(indexedDB, 'open');
+    correrGuionDePagina(marca);
+    expect(aperturas).not.toHaveBeenCalled();
+    aperturas.mockRestore();
+  });
+
+  test('a database older than the vault, or none at all, is closed and opened again at its version', async () => {
+    // Version 1: the key and the values, without the sealed values' store.
+    await new Promise<void>((ok) => {
+      const r = indexedDB.open('norvalia-almacen', 1);
+      r.onupgradeneeded = () => {
+        r.result.createObjectStore('llaves');
+        r.result.createObjectStore('valores');
+      };
+      r.onsuccess = () => {
+        r.result.close();
+        ok();
+      };
+    });
+    correrGuionDePagina('1');
+    const a = await cargar();
+    await a.escribir('token', 'tok');
+    expect(await a.leer('token')).toBe('tok');
+    await expect(enBase('sellados', 'readonly', (t) => t.count())).resolves.toBe(0);
+
+    // Cleared by the browser while the marker stayed: the page's open creates an empty database.
+    await borrarBase();
+    correrGuionDePagina('1');
+    const b = await cargar();
+    await b.escribir('token', 'otro');
+    expect(await b.leer('token')).toBe('otro');
+  });
+});

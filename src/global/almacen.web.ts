@@ -24,8 +24,40 @@ export function pedir<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function abrirBase(): Promise<IDBDatabase> {
-  baseAbierta ??= new Promise<IDBDatabase>((ok, mal) => {
+/** The global that index.html's inline script leaves its early open request in. */
+export const APERTURA_TEMPRANA = '__aperturaAlmacen';
+
+/**
+ * The connection index.html began to open before any script arrived (opening the database is
+ * the slowest step of a returning customer's start-up), when it is one this version can use:
+ * null otherwise, after closing it. It was opened without a version so that it never upgrades.
+ */
+function tomarAperturaTemprana(): Promise<IDBDatabase | null> | null {
+  const global = globalThis as { [APERTURA_TEMPRANA]?: IDBOpenDBRequest };
+  const req = global[APERTURA_TEMPRANA];
+  delete global[APERTURA_TEMPRANA];
+  if (!req) return null;
+  return new Promise<IDBDatabase | null>((ok) => {
+    const usar = () => {
+      if (req.error) return ok(null);
+      const base = req.result;
+      const completa =
+        base.version === VERSION && [LLAVES, VALORES, SELLADOS].every((n) => base.objectStoreNames.contains(n));
+      if (completa) return ok(base);
+      // An older or freshly created, empty database: the app's own open upgrades it.
+      base.close();
+      ok(null);
+    };
+    if (req.readyState === 'done') usar();
+    else {
+      req.addEventListener('success', usar);
+      req.addEventListener('error', usar);
+    }
+  });
+}
+
+function abrirConVersion(): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((ok, mal) => {
     const req = indexedDB.open(BASE_ALMACEN, VERSION);
     req.onupgradeneeded = () => {
       // Version 1 had the key and the values; version 2 adds the sealed values' store.
@@ -33,17 +65,22 @@ function abrirBase(): Promise<IDBDatabase> {
         if (!req.result.objectStoreNames.contains(nombre)) req.result.createObjectStore(nombre);
       }
     };
-    req.onsuccess = () => {
-      // Another tab upgrading or deleting the database: let go of it and reopen on next use.
-      req.result.onversionchange = () => {
-        req.result.close();
-        baseAbierta = null;
-        llaveLista = null;
-      };
-      ok(req.result);
-    };
+    req.onsuccess = () => ok(req.result);
     req.onerror = () => mal(req.error);
-  }).catch((e) => {
+  });
+}
+
+function abrirBase(): Promise<IDBDatabase> {
+  baseAbierta ??= (async () => {
+    const base = (await tomarAperturaTemprana()) ?? (await abrirConVersion());
+    // Another tab upgrading or deleting the database: let go of it and reopen on next use.
+    base.onversionchange = () => {
+      base.close();
+      baseAbierta = null;
+      llaveLista = null;
+    };
+    return base;
+  })().catch((e: unknown) => {
     baseAbierta = null;
     throw e;
   });

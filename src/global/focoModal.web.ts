@@ -6,7 +6,7 @@
 import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-import { PREFIJO_ANUNCIOS } from './alertas';
+import { PREFIJO_ANUNCIOS } from './prefijoAnuncios';
 
 export interface OpcionesFocoModal {
   /** Accessible name of the modal content. */

@@ -3,7 +3,8 @@
 // holds "1" or "0" and nothing else; the session itself stays sealed in the vault (almacen.web.ts).
 import { BASE_ALMACEN } from './nombreAlmacen';
 
-const CLAVE = 'norvalia-sesion';
+// index.html reads it too, before any script arrives.
+export const CLAVE_MARCA = 'norvalia-sesion';
 
 /**
  * What the marker says, read synchronously: true when a session was stored, false when none
@@ -12,7 +13,7 @@ const CLAVE = 'norvalia-sesion';
 export function sesionSegunMarca(): boolean | null {
   let marca: string | null;
   try {
-    marca = localStorage.getItem(CLAVE);
+    marca = localStorage.getItem(CLAVE_MARCA);
   } catch {
     return null; // storage blocked: fall back to asking for the vault
   }
@@ -42,11 +43,11 @@ export async function puedeHaberSesion(): Promise<boolean> {
 /** Notes whether a session is now stored. */
 export function marcarSesion(hay: boolean): void {
   try {
-    localStorage.setItem(CLAVE, hay ? '1' : '0');
+    localStorage.setItem(CLAVE_MARCA, hay ? '1' : '0');
   } catch {
     // A marker that cannot be written must not say the opposite: without one the vault is asked.
     try {
-      localStorage.removeItem(CLAVE);
+      localStorage.removeItem(CLAVE_MARCA);
     } catch {
       // storage blocked altogether
     }

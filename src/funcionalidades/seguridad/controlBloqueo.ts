@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import type { AppStateStatus } from 'react-native';
 
-import { leerConfiguracion } from './almacenBloqueo';
+import { leerConfiguracion, type ConfiguracionBloqueo } from './almacenBloqueo';
 import { anunciarSalida } from './avisoSalida';
 import {
   primerNombre,
@@ -138,10 +138,15 @@ export function alCambiarEstadoApp(s: AppStateStatus, ahora = Date.now()): void 
 
 /**
  * Start-up, after a complete session was found: true when the shell may open (no PIN, or the
- * customer unlocked), false when the session ended on the lock screen instead.
+ * customer unlocked), false when the session ended on the lock screen instead. `leida`: the
+ * lock's entries as start-up already read them for this customer.
  */
-export async function pasarBloqueo(usuarioId: string, nombre: string): Promise<boolean> {
-  const c = await leerConfiguracion(usuarioId);
+export async function pasarBloqueo(
+  usuarioId: string,
+  nombre: string,
+  leida?: Promise<ConfiguracionBloqueo>,
+): Promise<boolean> {
+  const c = await (leida ?? leerConfiguracion(usuarioId));
   if (c.estado === 'apagado') return true;
   const abierto = new Promise<boolean>((resolver) => esperas.push(resolver));
   if (c.estado === 'perdido') {

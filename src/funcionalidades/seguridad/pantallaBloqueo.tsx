@@ -3,13 +3,13 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TEXTO_SALIDA_FALLIDA } from '@/funcionalidades/usuario/usePerfil';
+import { TEXTO_SALIDA_FALLIDA } from '@/funcionalidades/usuario/textosSalida';
 import { Colores, Paleta } from '@/global/colores';
 import { estiloColumnaModal } from '@/global/columna';
 import { useFocoModal } from '@/global/focoModal';
-import { MaterialIcons } from '@/global/iconos';
 import { OBJETIVO_MINIMO } from '@/global/objetivo';
 
+import { IconoBloqueo } from './iconoBloqueo';
 import { TecladoPin } from './tecladoPin';
 import { useTeclasPin } from './useTeclasPin';
 import { useDesbloqueo } from './useDesbloqueo';
@@ -25,7 +25,7 @@ export function PantallaBloqueo() {
       style={[styles.pantalla, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 16 }]}
       testID="pantalla-bloqueo"
     >
-      <MaterialIcons name="lock" size={40} color={Colores.colorprimario} />
+      <IconoBloqueo name="lock" size={40} color={Colores.colorprimario} />
       <Text style={styles.saludo} accessibilityRole="header">
         {d.nombre ? `Hola, ${d.nombre}` : 'Hola'}
       </Text>
@@ -77,7 +77,7 @@ export function PantallaBloqueo() {
                   accessibilityState={{ disabled: ocupado }}
                   hitSlop={8}
                 >
-                  <MaterialIcons name="fingerprint" size={36} color={Colores.colorprimario} />
+                  <IconoBloqueo name="fingerprint" size={36} color={Colores.colorprimario} />
                 </Pressable>
               ) : null
             }

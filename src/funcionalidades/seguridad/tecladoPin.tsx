@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colores, Paleta } from '@/global/colores';
-import { MaterialIcons } from '@/global/iconos';
 
+import { IconoBloqueo } from './iconoBloqueo';
 import { LARGO_PIN } from './reglasBloqueo';
 
 interface Props {
@@ -81,7 +81,7 @@ export function TecladoPin({ digitos, alPulsar, alBorrar, deshabilitado, teclaEx
           }}
           style={({ pressed }) => [styles.tecla, styles.teclaPlana, pressed && styles.teclaPulsada]}
         >
-          <MaterialIcons name="backspace" size={26} color={Colores.colortextosecundario} />
+          <IconoBloqueo name="backspace" size={26} color={Colores.colortextosecundario} />
         </Pressable>
       </View>
     </View>

@@ -1,10 +1,10 @@
 // The lock screen's logic: the check of a full PIN, the biometric prompt, and the two ways out
-// that end the session (too many wrong PINs, "Olvidé mi PIN").
+// that end the session (too many wrong PINs, "Olvidé mi PIN"). The actions come with the rest of
+// the app (accionesBloqueo): the pad is there first, and a PIN typed meanwhile waits for them.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import { cerrarSesion } from '@/funcionalidades/usuario/usePerfil';
-
-import { cerrarPorSeguridad, desbloquearConBiometria, intentarPin, type ResultadoPin } from './accionesPin';
+import type { ResultadoPin } from './accionesPin';
+import { accionesBloqueo } from './partesBloqueo';
 import { estadoBloqueo, useBloqueo, type MotivoCierre } from './controlBloqueo';
 import { debeCerrarSesion, mensajeFallo } from './reglasBloqueo';
 import { useDigitosPin } from './useDigitosPin';
@@ -17,7 +17,9 @@ export const TEXTO_ERROR_COMPROBAR = 'No pudimos comprobar tu PIN. Inténtalo de
 async function pedirBiometria(ocupadoRef: RefObject<boolean>): Promise<void> {
   if (ocupadoRef.current) return;
   ocupadoRef.current = true;
-  const abierto = await desbloquearConBiometria().catch(() => false);
+  const abierto = await accionesBloqueo()
+    .then((p) => p.desbloquearConBiometria())
+    .catch(() => false);
   // Cancelled or not recognised: the pad is right there.
   if (!abierto) ocupadoRef.current = false;
 }
@@ -40,17 +42,26 @@ export function useDesbloqueo() {
     ocupadoRef.current = true;
     setPorSeguridad(seguridad);
     setFase('cerrando');
-    const hecho = await (seguridad ? cerrarPorSeguridad(seguridad) : cerrarSesion()).catch(() => false);
+    const hecho = await accionesBloqueo()
+      .then((p) => (seguridad ? p.cerrarPorSeguridad(seguridad) : p.cerrarSesion()))
+      .catch(() => false);
     if (!hecho) setFase('sinCerrar');
   };
 
   useEffect(() => {
     if (agotado) {
-      void cerrarPorSeguridad(agotado).then((hecho) => {
-        if (!hecho) setFase('sinCerrar');
-      });
+      void accionesBloqueo()
+        .then((p) => p.cerrarPorSeguridad(agotado))
+        .catch(() => false)
+        .then((hecho) => {
+          if (!hecho) setFase('sinCerrar');
+        });
     } else if (estadoBloqueo().biometria) {
       void pedirBiometria(ocupadoRef);
+    } else {
+      // Drawn first; the rest of the app (with the check) is run once the pad is on screen.
+      const cuadro = requestAnimationFrame(() => setTimeout(() => void accionesBloqueo().catch(() => undefined), 0));
+      return () => cancelAnimationFrame(cuadro);
     }
   }, [agotado]);
 
@@ -60,7 +71,7 @@ export function useDesbloqueo() {
     setError(null);
     let resultado: ResultadoPin | null = null;
     try {
-      resultado = await intentarPin(pin);
+      resultado = await (await accionesBloqueo()).intentarPin(pin);
     } catch {
       setError(TEXTO_ERROR_COMPROBAR);
     }

@@ -21,6 +21,10 @@ import { borrarSellado, listarSellados, soltarAbiertos } from '@/global/sellado'
 import { avisarSinConexion, useSinConexion } from '@/global/sinConexion';
 import { useTurno } from '@/global/useTurno';
 
+import { TEXTO_SALIDA_FALLIDA } from './textosSalida';
+
+export { TEXTO_SALIDA_FALLIDA };
+
 export interface DatosPerfil {
   nombre: string;
   telefono: string;
@@ -32,7 +36,6 @@ export interface DatosPerfil {
 const toast = (tipo: 'success' | 'error' | 'warning', mensaje: string) =>
   Alertas.mostrarResultado(tipo, tipo === 'success' ? Paleta.verde : Paleta.rojo, Paleta.blanco, mensaje);
 
-export const TEXTO_SALIDA_FALLIDA = 'No se pudo cerrar la sesión en este dispositivo. Inténtalo nuevamente.';
 export const TEXTO_SALIDA_INCOMPLETA =
   'La sesión se cerró, pero no se pudieron borrar todos tus datos de este dispositivo. Se borrarán la próxima vez que abras la aplicación.';
 
