@@ -41,7 +41,10 @@ export async function borrarBloqueo(): Promise<void> {
 
 /** The record and its key, or null when either cannot be read. */
 export async function leerPinGuardado(): Promise<PinGuardado | null> {
-  const registro = leerRegistro(await leer(CLAVES_BLOQUEO.registro));
+  return conLlave(leerRegistro(await leer(CLAVES_BLOQUEO.registro)));
+}
+
+async function conLlave(registro: RegistroPin | null): Promise<PinGuardado | null> {
   if (!registro) return null;
   if (registro.v === 1) return { registro, llave: null };
   const llave = leerLlave(await leer(CLAVES_BLOQUEO.llave));
@@ -62,10 +65,14 @@ export async function leerConfiguracion(usuarioId: string): Promise<Configuracio
     await borrarBloqueo();
     return { estado: 'apagado' };
   }
-  if (!(await leerPinGuardado())) return { estado: 'perdido' };
-  const fallos = leerFallos(await leer(CLAVES_BLOQUEO.fallos));
-  const biometria = (await leer(CLAVES_BLOQUEO.biometria)) === '1';
-  return { estado: 'activo', fallos, biometria };
+  // Start-up waits for these: read side by side, not one after another.
+  const [guardado, fallos, biometria] = await Promise.all([
+    conLlave(registro),
+    leer(CLAVES_BLOQUEO.fallos),
+    leer(CLAVES_BLOQUEO.biometria),
+  ]);
+  if (!guardado) return { estado: 'perdido' };
+  return { estado: 'activo', fallos: leerFallos(fallos), biometria: biometria === '1' };
 }
 
 /** A new record with its key and no wrong tries; on the web all three in one transaction. */

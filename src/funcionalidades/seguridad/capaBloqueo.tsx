@@ -5,7 +5,7 @@
 // This file is in the web start chunk: the lock screen's window comes in as `Ventana`, loaded
 // lazily with the rest of the app.
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Paleta } from '@/global/colores';
@@ -109,7 +109,8 @@ export function CapaBloqueo({
     <>
       <View style={styles.velo} testID="velo-bloqueo" />
       <Suspense fallback={null}>
-        <Ventana visible={protegida} />
+        {/* A browser has no capture setting to wait for: the window opens in the same pass. */}
+        <Ventana visible={protegida || Platform.OS === 'web'} />
       </Suspense>
     </>
   );
