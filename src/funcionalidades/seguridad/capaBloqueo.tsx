@@ -2,9 +2,9 @@
 // the navigation stack: unlocking uncovers exactly what was there. A cover in the app's own
 // window hides it at once; the lock screen's own window opens once screen capture is off,
 // because Android copies that setting into a new window only when the window is made.
-// This file is in the web start chunk: the lock screen's window comes in as `Ventana`, loaded
-// lazily with the rest of the app.
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+// This file is in the web start chunk: the lock screen's window comes in as `Ventana`, whose
+// module runs only when a lock is shown.
+import { useEffect, useState, type ComponentType } from 'react';
 import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -108,10 +108,8 @@ export function CapaBloqueo({
   return (
     <>
       <View style={styles.velo} testID="velo-bloqueo" />
-      <Suspense fallback={null}>
-        {/* A browser has no capture setting to wait for: the window opens in the same pass. */}
-        <Ventana visible={protegida || Platform.OS === 'web'} />
-      </Suspense>
+      {/* A browser has no capture setting to wait for: the window opens in the same pass. */}
+      <Ventana visible={protegida || Platform.OS === 'web'} />
     </>
   );
 }
