@@ -25,7 +25,7 @@ export function pedir<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** The global that index.html's inline script leaves its early open request in. */
-export const APERTURA_TEMPRANA = '__aperturaAlmacen';
+const APERTURA_TEMPRANA = '__aperturaAlmacen';
 
 /**
  * The connection index.html began to open before any script arrived (opening the database is

@@ -60,8 +60,14 @@ export function useDesbloqueo() {
       void pedirBiometria(ocupadoRef);
     } else {
       // Drawn first; the rest of the app (with the check) is run once the pad is on screen.
-      const cuadro = requestAnimationFrame(() => setTimeout(() => void accionesBloqueo().catch(() => undefined), 0));
-      return () => cancelAnimationFrame(cuadro);
+      let espera: ReturnType<typeof setTimeout> | undefined;
+      const cuadro = requestAnimationFrame(() => {
+        espera = setTimeout(() => void accionesBloqueo().catch(() => undefined), 0);
+      });
+      return () => {
+        cancelAnimationFrame(cuadro);
+        clearTimeout(espera);
+      };
     }
   }, [agotado]);
 
